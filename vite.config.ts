@@ -1,0 +1,28 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+/** Each flavour is a Vite mode with an entry file of its own. */
+const flavourEntries: Record<string, string> = {
+  production: '/src/kestrune/main_prod.tsx',
+  qa: '/src/kestrune/main_qa.tsx',
+  development: '/src/kestrune/main_dev.tsx',
+};
+
+function flavourEntry(mode: string): Plugin {
+  const entry = flavourEntries[mode];
+  if (!entry) throw new Error(`Unknown flavour mode "${mode}"; use one of ${Object.keys(flavourEntries).join(', ')}`);
+  return {
+    name: 'kestrune-flavour-entry',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('%KESTRUNE_ENTRY%', entry) },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), flavourEntry(mode)],
+  publicDir: 'public',
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  server: {
+    proxy: { '/api': { target: process.env.KESTRUNE_BACKEND_URL ?? 'http://127.0.0.1:8787', changeOrigin: true } },
+  },
+}));
