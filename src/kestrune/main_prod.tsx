@@ -1,4 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import { Flavor, FlavorConfig, flavorBannerBlue } from '../common/flavor_config';
+import { runKestruneApp } from './main';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Kestrune</p>);
+new FlavorConfig(Flavor.PRODUCTION, flavorBannerBlue);
+void runKestruneApp();

@@ -1,0 +1,3 @@
+export { CheckIcon } from './check_icon';
+export { ChevronDownIcon } from './chevron_down_icon';
+export { ErrorIcon } from './error_icon';

@@ -1,0 +1,13 @@
+export * from './localization';
+export * from './styles';
+export * from './extensions';
+export * from './indicators';
+export * from './snack_bars';
+export * from './dialogs';
+export * from './icons';
+export { FirebaseProvider, createFirebaseProvider, fixedFlavor, parametersText } from './firebase_provider';
+export type { DeveloperLog, FlavorFacts } from './firebase_provider';
+export { Flavor, FlavorConfig, flavorBannerBlue } from './flavor_config';
+export { DownloadType } from './download_type';
+export { FileUtils } from './file_utils';
+export { KestruneKeys, type KestruneKey } from './kestrune_keys';

@@ -1,0 +1,38 @@
+import css from './indicators.module.css';
+
+const radius = 10;
+const circumference = 2 * Math.PI * radius;
+
+/**
+ * The app's circular progress indicator in a 24 × 24 box, in the accent colour unless `color` is given. With a
+ * `value` from 0 to 1 it shows that share of the circle; without one it spins.
+ */
+export function KestruneCircularIndicator(props: { centered?: boolean; value?: number; color?: string }) {
+  const value = props.value === undefined ? undefined : Math.min(1, Math.max(0, props.value));
+  const indicator = (
+    <svg
+      className={css.circular}
+      data-indeterminate={value === undefined}
+      viewBox="0 0 24 24"
+      width={24}
+      height={24}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={value}
+      style={props.color ? { color: props.color } : undefined}
+    >
+      <circle
+        cx={12}
+        cy={12}
+        r={radius}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={4}
+        strokeDasharray={`${(value ?? 0.3) * circumference} ${circumference}`}
+        transform="rotate(-90 12 12)"
+      />
+    </svg>
+  );
+  return props.centered ? <div className={css.centered}>{indicator}</div> : indicator;
+}

@@ -1,0 +1,46 @@
+/**
+ * The fixed test keys of controls, rendered as their `data-testid`. The views and the browser tests both
+ * import this module, so it must stay free of browser and view imports.
+ */
+export const KestruneKeys = {
+  homeBottomBarItem: '__homeBottomBarItem__',
+  selectVideoBottomBarItem: '__selectVideoBottomBarItem__',
+  libraryBottomBarItem: '__libraryBottomBarItem__',
+  profileBottomBarItem: '__profileBottomBarItem__',
+  logoutSnackBar: '__logoutSnackBar__',
+  joinAppBarButton: '__joinAppBarButton__',
+  searchAgainButton: '__searchAgainButton__',
+  refreshButton: '__refreshButton__',
+  downloadSong: '__downloadSong__',
+  downloadHdSong: '__downloadHdSong__',
+  downloadSongLicensePDF: '__downloadSongLicensePDF__',
+  addToVideo: '__addToVideo__',
+  removeSongFromLibrary: '__removeSongFromLibrary__',
+  avMergeSelectVideoError: '__avMergeSelectVideoError__',
+  unauthorizedLibraryWidget: '__unauthorizedLibraryWidget__',
+  editAccountSaveButton: '__editAccountSaveButton__',
+  editAccountFailureSnackBar: '__editAccountFailureSnackBar__',
+  registerButton: '__registerButton__',
+  registerFailureSnackBar: '__registerFailureSnackBar__',
+  loginButton: '__loginButton__',
+  loginFailureSnackBar: '__loginFailureSnackBar__',
+  resetPasswordButton: '__resetPasswordButton__',
+  resetPasswordFailureSnackBar: '__resetPasswordFailureSnackBar__',
+  emailTextField: '__email__',
+  passwordTextField: '__password__',
+  textFieldWidget: '__textField__',
+  /** The default key of a message snack bar. */
+  messageSnackBar: '__kestruneMessageSnackBar__',
+  /** The default key of an error snack bar. */
+  errorSnackBar: '__kestruneErrorSnackBar__',
+  /** A song's seekable waveform. */
+  seekableWaveform: '__seekableWaveform__',
+  miniAudioPlayer: '__miniAudioPlayer__',
+  miniAudioPlayerClose: '__miniAudioPlayerClose__',
+  miniAudioPlayerPlayButton: '__miniAudioPlayerPlayButton__',
+  miniAudioPlayerTitle: '__miniAudioPlayerTitle__',
+  miniAudioPlayerSlider: '__miniAudioPlayerSlider__',
+} as const;
+
+/** One of the fixed test keys. */
+export type KestruneKey = (typeof KestruneKeys)[keyof typeof KestruneKeys];

@@ -1,0 +1,40 @@
+import { localizationAssetName, type AssetBundle } from './asset_bundle';
+import type { Locale } from './locale';
+
+/** The text table of one locale: text key → text. */
+export class AppLocalization {
+  private table: ReadonlyMap<string, string> = new Map();
+
+  constructor(readonly locale: Locale) {}
+
+  /** The text of a key, or "" when the table has no such key. */
+  text(key: string): string {
+    return this.table.get(key) ?? '';
+  }
+
+  /**
+   * Fills the table from the locale's asset and completes with true. A missing asset or a text that is not
+   * a JSON object rejects; the caller decides what to do then.
+   */
+  async load(assets: AssetBundle): Promise<true> {
+    const json = await assets.loadString(localizationAssetName(this.locale.languageCode));
+    this.table = parseTextTable(json);
+    return true;
+  }
+}
+
+/**
+ * Reads a flat text table. Each value becomes its text form and is not walked into: the number 5 reads as
+ * "5", a list or object as its JSON.
+ */
+export function parseTextTable(json: string): ReadonlyMap<string, string> {
+  const parsed: unknown = JSON.parse(json);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('The text table is not a JSON object');
+  }
+  const table = new Map<string, string>();
+  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+    table.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+  return table;
+}

@@ -1,0 +1,45 @@
+import { createContext, Suspense, use, useCallback, useContext, type ReactNode } from 'react';
+import type { AppLocalization } from './app_localization';
+import type { AppLocalizationDelegate } from './app_localization_delegate';
+import { englishLocale, type Locale } from './locale';
+import type { TextKey } from './text_keys';
+
+const LocalizationContext = createContext<AppLocalization | undefined>(undefined);
+
+/** Makes a loaded text table the one that views below look their texts up in. */
+export function AppLocalizationScope(props: { localization: AppLocalization; children?: ReactNode }) {
+  return <LocalizationContext value={props.localization}>{props.children}</LocalizationContext>;
+}
+
+/**
+ * Loads the text table through the delegate, shows `fallback` meanwhile, then the children inside its
+ * scope. A table that fails to load throws to the nearest error boundary.
+ */
+export function AppLocalizationLoader(props: {
+  delegate: AppLocalizationDelegate;
+  locale?: Locale;
+  fallback?: ReactNode;
+  children?: ReactNode;
+}) {
+  const pending = props.delegate.load(props.locale ?? englishLocale);
+  return (
+    <Suspense fallback={props.fallback ?? null}>
+      <LoadedScope pending={pending}>{props.children}</LoadedScope>
+    </Suspense>
+  );
+}
+
+function LoadedScope(props: { pending: Promise<AppLocalization>; children?: ReactNode }) {
+  return <AppLocalizationScope localization={use(props.pending)}>{props.children}</AppLocalizationScope>;
+}
+
+/** The text table of the nearest scope, or undefined when there is none. */
+export function useAppLocalization(): AppLocalization | undefined {
+  return useContext(LocalizationContext);
+}
+
+/** The text lookup: the text of a key in the nearest table; "" without a table or for a missing key. */
+export function useString(): (key: TextKey) => string {
+  const localization = useAppLocalization();
+  return useCallback((key: TextKey) => localization?.text(key) ?? '', [localization]);
+}

@@ -1,0 +1,45 @@
+import { useMemo } from 'react';
+import { ProviderLevel, useBlocState, useLookup, type EntryList } from '../platform/provider';
+import { DialogHost, ToastHost } from '../platform/ui';
+import { AppLocalizationDelegate, AppLocalizationLoader, createBundledAssets } from '../common/localization';
+import { Styles, ThemeScope, type Theme } from '../common/styles';
+import { ThemeBlocToken } from './main_module/tokens';
+import { homePageProviders, splashScreenProviders } from './main_module/splash_providers';
+import { HomeNavigator } from './screens/home/home_navigator';
+import { SplashPageWidget } from './screens/splash/splash_page_widget';
+import { FlavorBanner } from './screens/flavor/flavor_banner';
+import { usePrefersDark } from './common/use_prefers_dark';
+
+/** The root view: the root level around the application frame. */
+export function App(props: { mainProviders: EntryList }) {
+  return (
+    <ProviderLevel entries={props.mainProviders}>
+      <ApplicationFrame />
+    </ProviderLevel>
+  );
+}
+
+function ApplicationFrame() {
+  const themeBloc = useLookup(ThemeBlocToken);
+  const chosen = useBlocState(themeBloc);
+  const theme: Theme = usePrefersDark() ? Styles.darkTheme : chosen;
+  const delegate = useMemo(() => new AppLocalizationDelegate(createBundledAssets()), []);
+  const levels = useMemo(() => [...splashScreenProviders(), ...homePageProviders()], []);
+  return (
+    <ThemeScope theme={theme}>
+      <AppLocalizationLoader delegate={delegate}>
+        <DialogHost>
+          <ToastHost>
+            <FlavorBanner>
+              <SplashPageWidget>
+                <ProviderLevel entries={levels}>
+                  <HomeNavigator />
+                </ProviderLevel>
+              </SplashPageWidget>
+            </FlavorBanner>
+          </ToastHost>
+        </DialogHost>
+      </AppLocalizationLoader>
+    </ThemeScope>
+  );
+}

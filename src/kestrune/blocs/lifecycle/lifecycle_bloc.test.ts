@@ -1,0 +1,63 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { blocTest } from '../../../platform/bloc/testing';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../common/app_lifecycle';
+import { LifecycleBloc, LifecycleState } from './lifecycle_bloc';
+
+class FakeLifecycle implements AppLifecycle {
+  readonly observers = new Set<AppLifecycleObserver>();
+  addObserver(observer: AppLifecycleObserver): void {
+    this.observers.add(observer);
+  }
+  removeObserver(observer: AppLifecycleObserver): void {
+    this.observers.delete(observer);
+  }
+  change(state: AppLifecycleState): void {
+    for (const observer of this.observers) observer.didChangeAppLifecycleState(state);
+  }
+}
+
+const state = (isActive: boolean, isSongListReady: boolean) =>
+  new LifecycleState({ isActive, isSongListReady });
+
+describe('LifecycleBloc', () => {
+  const lifecycle = new FakeLifecycle();
+  const songList = new Subject<boolean>();
+
+  blocTest('background and back before the list loads, then the first list change', {
+    build: () => new LifecycleBloc({ stream: songList }, lifecycle),
+    act: async () => {
+      lifecycle.change('paused');
+      await Promise.resolve();
+      lifecycle.change('resumed');
+      await Promise.resolve();
+      songList.next(false);
+      songList.next(true);
+    },
+    expect: () => [state(false, false), state(true, false), state(true, true)],
+  });
+
+  it('starts active and not ready, observes at once, and unregisters when closed', async () => {
+    const ownLifecycle = new FakeLifecycle();
+    const bloc = new LifecycleBloc({ stream: new Subject() }, ownLifecycle);
+    const seen: LifecycleState[] = [];
+    bloc.observe((s) => seen.push(s));
+    expect(seen).toEqual([state(true, false)]);
+    expect(String(seen[0])).toBe('LifecycleState{isActive: true, isSongListReady: false}');
+    await bloc.close();
+    expect(ownLifecycle.observers.size).toBe(0);
+  });
+
+  it.each([
+    ['inactive', false],
+    ['detached', false],
+    ['hidden', true],
+  ] as const)('lifecycle %s leaves isActive %s', async (change, isActive) => {
+    const own = new FakeLifecycle();
+    const bloc = new LifecycleBloc({ stream: new Subject() }, own);
+    own.change(change);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.isActive).toBe(isActive);
+    await bloc.close();
+  });
+});

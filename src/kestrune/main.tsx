@@ -1,0 +1,64 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setBlocObserver } from '../platform/bloc';
+import { ElementAudioPlayer, createBrowserAudioElement } from '../platform/audio';
+import { OpfsFileStore } from '../platform/files';
+import { createBrowserFirebaseServices } from '../platform/firebase';
+import { BrowserPermissions } from '../platform/permissions';
+import { WebCryptoSecureStore } from '../platform/secure_store';
+import { createBrowserSocialSignIn } from '../platform/social_sign_in/browser/create_browser_social_sign_in';
+import { FlavorConfig } from '../common/flavor_config';
+import { installCrashReporting, onError, reportViewError } from '../network';
+import { initKeyValueStore } from '../songs_repository/local';
+import { AudioPlayerHandler, startKestruneAudioService } from './blocs/audio_player/handler';
+import { SimpleBlocObserver } from './blocs/observers/simple_bloc_observer';
+import { DocumentLifecycle } from './common/app_lifecycle';
+import type { AppServices } from './main_module/app_services';
+import { mainProviders } from './main_module/main_providers';
+import { App } from './app';
+
+/** The app's one background audio handler, set once before the root view runs. */
+export let audioHandler: AudioPlayerHandler | undefined;
+
+async function startAudio(files: OpfsFileStore): Promise<AudioPlayerHandler> {
+  const deps = {
+    player: new ElementAudioPlayer({ element: createBrowserAudioElement(), files }),
+    reportError: (error: unknown, stack?: string) => onError(error, stack),
+  };
+  const started = await startKestruneAudioService(deps);
+  if (started.ok) return started.handler;
+  // Without the system's media controls the app still plays; only the failure is reported.
+  void onError(started.error);
+  return started.handler ?? new AudioPlayerHandler(deps);
+}
+
+function browserServices(handler: AudioPlayerHandler, files: OpfsFileStore): AppServices {
+  const permissions = new BrowserPermissions();
+  return {
+    flavor: { isProduction: () => FlavorConfig.isProduction(), isQA: () => FlavorConfig.isQA() },
+    firebase: createBrowserFirebaseServices(permissions),
+    secureStore: new WebCryptoSecureStore(),
+    files,
+    permissions,
+    socialSignIn: (client) => createBrowserSocialSignIn(client),
+    lifecycle: new DocumentLifecycle(),
+    audioHandler: handler,
+    initKeyValueStore: () => initKeyValueStore(),
+  };
+}
+
+/** Starts the app: the testers' log, the audio service, then the root view under crash reporting. */
+export async function runKestruneApp(): Promise<void> {
+  if (!FlavorConfig.isProduction()) setBlocObserver(new SimpleBlocObserver());
+  const files = new OpfsFileStore();
+  audioHandler = await startAudio(files);
+  const services = browserServices(audioHandler, files);
+  installCrashReporting(services.firebase.crashReporting);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container, { onUncaughtError: reportViewError, onRecoverableError: reportViewError }).render(
+    <StrictMode>
+      <App mainProviders={mainProviders(services)} />
+    </StrictMode>,
+  );
+}

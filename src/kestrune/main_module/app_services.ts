@@ -1,0 +1,28 @@
+import type { FileStore } from '../../platform/files';
+import type { HttpClient } from '../../platform/http';
+import type { FirebaseServices } from '../../platform/firebase';
+import type { Permissions } from '../../platform/permissions';
+import type { SecureStore } from '../../platform/secure_store';
+import type { SocialSignIn } from '../../platform/social_sign_in/social_sign_in';
+import type { FlavorFacts } from '../../common/firebase_provider';
+import type { AppLifecycle } from '../common/app_lifecycle';
+import type { AudioPlayerHandler } from '../blocs/audio_player/handler';
+
+/**
+ * The platform facilities the app stands on, chosen once at the entry point (browser ones in the
+ * app, fakes in tests) and handed to the root level.
+ */
+export interface AppServices {
+  readonly flavor: FlavorFacts;
+  readonly firebase: FirebaseServices;
+  readonly secureStore: SecureStore;
+  readonly files: FileStore;
+  readonly permissions: Permissions;
+  /** The sign-in providers, made with the public HTTP client (the browser ones ask the back end). */
+  readonly socialSignIn: (publicClient: HttpClient) => SocialSignIn;
+  readonly lifecycle: AppLifecycle;
+  /** The app's one background audio handler. */
+  readonly audioHandler: AudioPlayerHandler;
+  /** Initialises the key-value store; part of the start-up unit. */
+  readonly initKeyValueStore: () => Promise<void>;
+}

@@ -1,0 +1,108 @@
+import { blocEntry, repositoryEntry, type EntryList } from '../../platform/provider';
+import { AuthClientProvider, ClientProvider, EnvironmentInitialized } from '../../network';
+import {
+  AuthRepository,
+  LoginRepository,
+  ProfileRepository,
+  RegisterRepository,
+  StorageRepository,
+} from '../../user_repository';
+import { createFirebaseProvider } from '../../common/firebase_provider';
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { AuthenticationEvent } from '../blocs/authentication/authentication_event';
+import { EnvironmentBloc } from '../blocs/environment/environment_bloc';
+import { ThemeBloc } from '../blocs/theme/theme_bloc';
+import { runStartUpUnit } from '../start_up_unit';
+import type { AppServices } from './app_services';
+import * as T from './tokens';
+
+/**
+ * The root level: analytics, settings, repositories and state machines, in this order. The eager
+ * entries are created in list order during the first build; both HTTP clients subscribe to the
+ * environment before it handles `EnvironmentInitialized`, which runs after this synchronous pass.
+ */
+export function mainProviders(services: AppServices): EntryList {
+  const analyticsServices: EntryList = [
+    repositoryEntry(T.AppServicesToken, () => services),
+    repositoryEntry(T.FirebaseProviderToken, () =>
+      createFirebaseProvider(services.firebase.analytics, services.flavor),
+    ),
+  ];
+  const settingsProviders: EntryList = [blocEntry(T.ThemeBlocToken, () => new ThemeBloc())];
+  const repositoryServices: EntryList = [
+    repositoryEntry(T.StorageRepositoryToken, () => new StorageRepository(services.secureStore), {
+      eager: true,
+    }),
+    blocEntry(
+      T.EnvironmentBlocToken,
+      (lookup) => environmentBloc(lookup(T.StorageRepositoryToken), services),
+      {
+        eager: true,
+      },
+    ),
+    repositoryEntry(
+      T.ClientProviderToken,
+      (lookup) => new ClientProvider(lookup(T.EnvironmentBlocToken).stream),
+      {
+        eager: true,
+      },
+    ),
+    repositoryEntry(
+      T.AuthRepositoryToken,
+      (lookup) => authRepository(lookup(T.ClientProviderToken), lookup(T.StorageRepositoryToken), services),
+      {
+        eager: true,
+      },
+    ),
+    repositoryEntry(
+      T.AuthClientProviderToken,
+      (lookup) =>
+        new AuthClientProvider(lookup(T.EnvironmentBlocToken).stream, lookup(T.AuthRepositoryToken)),
+      { eager: true },
+    ),
+    repositoryEntry(
+      T.ProfileRepositoryToken,
+      (lookup) => new ProfileRepository(lookup(T.AuthClientProviderToken).client),
+      {
+        eager: true,
+      },
+    ),
+  ];
+  const blocProviders: EntryList = [
+    blocEntry(
+      T.AuthenticationBlocToken,
+      (lookup) => authenticationBloc(lookup(T.AuthRepositoryToken), services),
+      {
+        eager: true,
+      },
+    ),
+  ];
+  return [...analyticsServices, ...settingsProviders, ...repositoryServices, ...blocProviders];
+}
+
+function environmentBloc(storage: StorageRepository, services: AppServices): EnvironmentBloc {
+  const bloc = new EnvironmentBloc(storage, () => services.flavor.isProduction());
+  bloc.add(new EnvironmentInitialized());
+  return bloc;
+}
+
+function authRepository(
+  client: ClientProvider,
+  storage: StorageRepository,
+  services: AppServices,
+): AuthRepository {
+  return new AuthRepository(
+    new LoginRepository(client),
+    new RegisterRepository(client),
+    storage,
+    services.socialSignIn(client.client),
+  );
+}
+
+function authenticationBloc(repository: AuthRepository, services: AppServices): AuthenticationBloc {
+  const bloc = new AuthenticationBloc(repository, () =>
+    runStartUpUnit({ firebase: services.firebase, initKeyValueStore: services.initKeyValueStore }),
+  );
+  bloc.add(AuthenticationEvent.appStarted());
+  return bloc;
+}

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { setBlocObserver } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useLookup } from '../../../platform/provider';
+import { SnackBarHost } from '../../../platform/ui';
+import { HomePageEvent, type HomePageState } from '../../blocs/home_page/home_page_bloc';
+import { stackPosition } from '../../blocs/home_page/home_tab_name';
+import { homeTabTracking } from '../../blocs/home_page/home_tab_tracking';
+import { TrackingBlocObserver } from '../../blocs/observers/tracking_bloc_observer';
+import { FirebaseProviderToken, HomePageBlocToken } from '../../main_module/tokens';
+import { HomeBottomBar } from './home_bottom_bar';
+import { homeTabs } from './home_tabs';
+import { LoggedOutSnackBar } from './logged_out_snack_bar';
+import css from './home_page.module.css';
+
+/** The home page: the visible tab over the bottom bar, the others kept alive beneath. */
+export function HomePage() {
+  const bloc = useLookup(HomePageBlocToken);
+  const firebase = useLookup(FirebaseProviderToken);
+  // From the first showing of the home page on, every flavour reports state-machine errors. The
+  // page bloc belongs to the splash level, which closes it when the home page goes.
+  useEffect(() => setBlocObserver(new TrackingBlocObserver(firebase)), [firebase]);
+
+  const state = useBlocState(bloc, { buildWhen: (_previous, current) => current.type === 'showTab' });
+  useBlocListener(bloc, (next: HomePageState) => homeTabTracking(firebase, next), {
+    listenWhen: (previous) => previous.type !== 'selectVideo',
+  });
+
+  const visible = stackPosition(state.tab);
+  return (
+    <div className={css.page}>
+      <SnackBarHost>
+        <LoggedOutSnackBar />
+        <div className={css.tabs}>
+          {homeTabs.map((Tab, position) => (
+            <section key={position} className={css.tab} hidden={position !== visible}>
+              <Tab selected={position === visible} />
+            </section>
+          ))}
+        </div>
+      </SnackBarHost>
+      <HomeBottomBar current={state.tab} onSelect={(tab) => bloc.add(HomePageEvent.tabChanged(tab))} />
+    </div>
+  );
+}

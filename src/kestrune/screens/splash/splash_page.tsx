@@ -1,0 +1,19 @@
+import { Shimmer } from '../../../platform/ui';
+import { Styles, colorVariable } from '../../../common/styles';
+import { useString } from '../../../common/localization';
+import css from './splash_page.module.css';
+
+/** The app's name, shimmering while the app starts. */
+export function SplashPage() {
+  const string = useString();
+  return (
+    <main className={css.page} data-testid="__splashPage__">
+      <Shimmer
+        baseColor={`var(${colorVariable('accentHover')})`}
+        highlightColor={`var(${colorVariable('accent')})`}
+      >
+        <h1 className={`${Styles.textStyles.headline5} ${css.title}`}>{string('app_name').toUpperCase()}</h1>
+      </Shimmer>
+    </main>
+  );
+}

@@ -1,0 +1,9 @@
+export { ActionText } from './action_text';
+export { AnimatedProgressIndicator } from './animated_progress_indicator';
+export { AppBarTextButton } from './app_bar_text_button';
+export { ButtonWithProgress } from './button_with_progress';
+export { HeaderTitleButtonWidget } from './header_title_button_widget';
+export { HeaderWidget } from './header_widget';
+export { HorizontalLineWithLabel } from './horizontal_line_with_label';
+export { ModalProgressHUD } from './modal_progress_hud';
+export { SubtitleWidget } from './subtitle_widget';

@@ -1,0 +1,37 @@
+import type { FileStore } from './file_store';
+
+/** Folder operations that the device folders need beside `FileStore`. */
+export interface FolderStore {
+  /** Creates the folder and any missing parents; an existing folder is left as it is. */
+  createFolder(path: string): Promise<void>;
+  folderExists(path: string): Promise<boolean>;
+}
+
+/** A file store that can also create and check folders; every implementation here is one. */
+export type DeviceFolders = FileStore & FolderStore;
+
+/**
+ * The name prefix of files still being written. Such files sit beside their target so that the final rename
+ * stays on one file system, and `list` never shows them. `safeFileName` strips leading dots, so no finished
+ * file can carry this prefix.
+ */
+export const partialFilePrefix = '.kestrune-partial-';
+
+/** A partial-file name for a target name, unique per write. */
+export function partialNameFor(name: string): string {
+  const tag = crypto.getRandomValues(new Uint32Array(2)).join('');
+  return `${partialFilePrefix}${tag}-${name}`;
+}
+
+/** Whether a folder entry is a partial file that must stay out of listings. */
+export function isPartialName(name: string): boolean {
+  return name.startsWith(partialFilePrefix);
+}
+
+/** Error for a writer used after `close` or `abort`. */
+export class WriterClosedError extends Error {
+  override readonly name = 'WriterClosedError';
+  constructor(path: string) {
+    super(`Writer for "${path}" is already closed`);
+  }
+}

@@ -1,0 +1,10 @@
+export { BlocProviderExtension, blocProvider, repositoryProvider } from './bloc_provider_extension';
+export { blocEntry, repositoryEntry, type Entry, type EntryList, type EntryOptions } from './entry';
+export { LookupError, type Lookup } from './lookup';
+export { ProviderLevel, type ProviderLevelProps } from './provider_level';
+export { Scope } from './scope';
+export { createToken, Token } from './token';
+export { useBlocListener, type BlocListenerOptions } from './use_bloc_listener';
+export { useBlocSelector } from './use_bloc_selector';
+export { useBlocState, type BlocStateOptions } from './use_bloc_state';
+export { useLookup, useLookupFunction } from './use_lookup';

@@ -1,0 +1,75 @@
+import type { IDBPDatabase } from 'idb';
+import type { SecureStore } from './secure_store';
+import { SecureStoreReadError } from './secure_store_errors';
+import { freshIv, isSealedRecord, type SealedRecord } from './sealed_record';
+import {
+  loadOrCreateKey,
+  openSecureStoreDatabase,
+  secureStoreDatabaseName,
+  type SecureStoreSchema,
+} from './secure_store_database';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * `SecureStore` over IndexedDB: each value is sealed with AES-GCM under a non-extractable key that never
+ * leaves WebCrypto. The entry's name is the additional authenticated data, so a record copied under another
+ * name does not open. A value that does not open reads as `SecureStoreReadError`.
+ */
+export class WebCryptoSecureStore implements SecureStore {
+  private session: Promise<{ db: IDBPDatabase<SecureStoreSchema>; key: CryptoKey }> | undefined;
+
+  constructor(private readonly databaseName: string = secureStoreDatabaseName) {}
+
+  async read(key: string): Promise<string | undefined> {
+    const { db, key: cryptoKey } = await this.open();
+    const stored: unknown = await db.get('values', key);
+    if (stored === undefined) return undefined;
+    if (!isSealedRecord(stored)) throw new SecureStoreReadError(key);
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: new Uint8Array(stored.iv), additionalData: encoder.encode(key) },
+        cryptoKey,
+        stored.cipherText,
+      );
+      return decoder.decode(plain);
+    } catch (cause) {
+      throw new SecureStoreReadError(key, { cause });
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const { db, key: cryptoKey } = await this.open();
+    const iv = freshIv();
+    const cipherText = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      cryptoKey,
+      encoder.encode(value),
+    );
+    const record: SealedRecord = { version: 1, iv, cipherText };
+    await db.put('values', record, key);
+  }
+
+  async delete(key: string): Promise<void> {
+    const { db } = await this.open();
+    await db.delete('values', key);
+  }
+
+  /** Closes the database; a later call opens it again. */
+  async close(): Promise<void> {
+    const session = this.session;
+    this.session = undefined;
+    if (session) (await session).db.close();
+  }
+
+  private open(): Promise<{ db: IDBPDatabase<SecureStoreSchema>; key: CryptoKey }> {
+    this.session ??= (async () => {
+      const db = await openSecureStoreDatabase(this.databaseName);
+      return { db, key: await loadOrCreateKey(db) };
+    })();
+    // A failed open is not cached, so a later call can try again.
+    this.session.catch(() => (this.session = undefined));
+    return this.session;
+  }
+}

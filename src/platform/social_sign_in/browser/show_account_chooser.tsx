@@ -1,0 +1,32 @@
+import { createRoot } from 'react-dom/client';
+import { AccountChooserDialog } from './account_chooser_dialog';
+import type { AccountChooser, StandInAccount } from './stand_in_accounts';
+
+/**
+ * Shows the account chooser over the page, as a provider's SDK shows its own screen, and resolves with the
+ * chosen account, or undefined on cancel (Escape, the backdrop or the button). It removes itself after.
+ */
+export const showAccountChooserDialog: AccountChooser = ({ provider, accounts }) =>
+  new Promise<StandInAccount | undefined>((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const finish = (account: StandInAccount | undefined): void => {
+      document.removeEventListener('keydown', onKey);
+      root.unmount();
+      host.remove();
+      resolve(account);
+    };
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') finish(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    root.render(
+      <AccountChooserDialog
+        provider={provider}
+        accounts={accounts}
+        onChoose={(account) => finish(account)}
+        onCancel={() => finish(undefined)}
+      />,
+    );
+  });

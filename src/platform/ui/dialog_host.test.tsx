@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DialogHost, useDialogController, type DialogController, type DialogHandle } from './dialog_host';
+
+function setUp(): () => DialogController {
+  let controller: DialogController | undefined;
+  function Grab() {
+    controller = useDialogController();
+    return null;
+  }
+  render(
+    <DialogHost>
+      <Grab />
+    </DialogHost>,
+  );
+  return () => {
+    if (!controller) throw new Error('no controller');
+    return controller;
+  };
+}
+
+function openDialog(controller: DialogController, barrierDismissible: boolean): DialogHandle<string> {
+  let handle: DialogHandle<string> | undefined;
+  act(() => {
+    handle = controller.open<string>((close) => <button onClick={() => close('ok')}>answer</button>, {
+      barrierDismissible,
+    });
+  });
+  if (!handle) throw new Error('not opened');
+  return handle;
+}
+
+describe('DialogHost', () => {
+  it('settles with the result given to close and removes the dialog', async () => {
+    const controller = setUp();
+    const handle = openDialog(controller(), false);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(screen.getByText('answer'));
+    expect(await handle.closed).toBe('ok');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes a dismissible dialog on a barrier tap and on Escape, with no result', async () => {
+    const controller = setUp();
+    const first = openDialog(controller(), true);
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(await first.closed).toBeUndefined();
+    const second = openDialog(controller(), true);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(await second.closed).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps a non-dismissible dialog open on a barrier tap and on Escape', () => {
+    const controller = setUp();
+    openDialog(controller(), false);
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('stacks dialogs and closes each on its own; a second close changes nothing', async () => {
+    const controller = setUp();
+    const lower = openDialog(controller(), false);
+    const upper = openDialog(controller(), false);
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    act(() => {
+      upper.close('upper');
+    });
+    act(() => {
+      upper.close('again');
+    });
+    expect(await upper.closed).toBe('upper');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    act(() => {
+      lower.close();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,95 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import css from './dialog_host.module.css';
+
+/** Options of one dialog. */
+export interface DialogOptions {
+  /** Whether a tap on the barrier or Escape closes it. */
+  readonly barrierDismissible: boolean;
+}
+
+/** An open dialog: `closed` settles once it is closed, in whatever way, with the result given to `close`. */
+export interface DialogHandle<T> {
+  close(result?: T): void;
+  readonly closed: Promise<T | undefined>;
+}
+
+/** Opens dialogs over the app. */
+export interface DialogController {
+  open<T = void>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions): DialogHandle<T>;
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  readonly options: DialogOptions;
+  readonly dismiss: () => void;
+}
+
+const DialogContext = createContext<DialogController | undefined>(undefined);
+let nextDialogId = 0;
+
+/** Holds the open dialogs over its children, newest on top, each over a barrier. */
+export function DialogHost(props: { children?: ReactNode }) {
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+
+  const open = useCallback(
+    <T,>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions): DialogHandle<T> => {
+      nextDialogId += 1;
+      const id = nextDialogId;
+      let settle: (result: T | undefined) => void = () => {};
+      const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+      let done = false;
+      const close = (result?: T) => {
+        if (done) return;
+        done = true;
+        setDialogs((all) => all.filter((d) => d.id !== id));
+        settle(result);
+      };
+      setDialogs((all) => [...all, { id, options, render: () => render(close), dismiss: () => close() }]);
+      return { close, closed };
+    },
+    [],
+  );
+  const controller = useMemo<DialogController>(() => ({ open }), [open]);
+
+  return (
+    <DialogContext value={controller}>
+      {props.children}
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </DialogContext>
+  );
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const { barrierDismissible } = dialog.options;
+  useEffect(() => {
+    if (!barrierDismissible) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dialog.dismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [barrierDismissible, dialog]);
+
+  return (
+    <div className={css.layer}>
+      <div
+        className={css.barrier}
+        data-testid="dialog-barrier"
+        onClick={barrierDismissible ? dialog.dismiss : undefined}
+      />
+      <div className={css.content} role="dialog" aria-modal="true">
+        {dialog.render()}
+      </div>
+    </div>
+  );
+}
+
+/** The nearest dialog host; throws outside one. */
+export function useDialogController(): DialogController {
+  const controller = useContext(DialogContext);
+  if (!controller) throw new Error('useDialogController needs a DialogHost above it');
+  return controller;
+}

@@ -1,0 +1,21 @@
+export {
+  SnackBarHost,
+  useSnackBarController,
+  type SnackBarController,
+  type SnackBarRequest,
+} from './snack_bar_host';
+export {
+  DialogHost,
+  useDialogController,
+  type DialogController,
+  type DialogHandle,
+  type DialogOptions,
+} from './dialog_host';
+export { ToastHost, useToasts, type ToastController, type ToastRequest } from './toast_host';
+export { Shimmer, ShimmerBox } from './shimmer';
+export { PullToRefresh, type PullMode, type PullState } from './pull_to_refresh';
+export { PageStorage, PageStorageBucket, usePageStorage } from './page_storage';
+export { PageRouteScope, usePageRoute, type PageRoute } from './page_route_scope';
+export { Curves, cubicBezier, type Curve } from './curves';
+export { useTween } from './use_tween';
+export { vibrateShort } from './haptics';

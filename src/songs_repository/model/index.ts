@@ -1,0 +1,16 @@
+export { Artist } from './artist';
+export { DownloadLimit, DownloadResponse } from './download_response';
+export { hashAll, hashOf, valuesEqual, type ValueObject } from './equality';
+export { FirstReadToday, appToday } from './first_read_today';
+export { JsonReadError, type JsonObject } from './json_read';
+export { PaginationData } from './pagination_data';
+export { RemoveSongResponse } from './remove_song_response';
+export { RenderState } from './render_state';
+export { Song, type SongChanges } from './song';
+export { DownloadState, RenderStatus, SongQuality, songQualities } from './song_enums';
+export type { SongFields, SongInit } from './song_fields';
+export { newSongPeriodMs, type SongJsonOptions } from './song_json';
+export { SongState, type SongStateChanges, type SongStateFields } from './song_state';
+export { SongStateExtension, updateRenderState } from './song_state_extension';
+export { SongsResponse } from './songs_response';
+export { Tag } from './tag';

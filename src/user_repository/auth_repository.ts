@@ -1,0 +1,169 @@
+import type { Observable } from 'rxjs';
+import { InvalidRefreshTokenError, Result, developerLog, onError, type TokenDataSource } from '../network';
+import type { FacebookLogin } from '../platform/social_sign_in/facebook_login';
+import type { GoogleSignIn } from '../platform/social_sign_in/google_sign_in';
+import type { SocialSignIn } from '../platform/social_sign_in/social_sign_in';
+import type { AuthData } from './auth_data';
+import type { LoginRepository, SocialProvider } from './login_repository';
+import type { RegisterRepository } from './register_repository';
+import { SingleListenerStream } from './single_listener_stream';
+import { signInWithApple, signInWithFacebook, signInWithGoogle } from './social_sign_in_flows';
+import type { StorageRepository } from './storage_repository';
+
+/**
+ * The app's one sign-in facade. It owns the signed-in user's token set: in memory for the HTTP layer
+ * (`cachedAuthData`), in the secure store, refreshed on demand, deleted on sign-out. `sessionEnded` tells
+ * its one listener when the back end refused the refresh token.
+ */
+export class AuthRepository implements TokenDataSource {
+  private readonly ended = new SingleListenerStream<boolean>();
+  private readonly google: GoogleSignIn;
+  private facebook: FacebookLogin | undefined;
+  private cached: AuthData | undefined;
+
+  constructor(
+    private readonly loginRepository: LoginRepository,
+    private readonly registerRepository: RegisterRepository,
+    private readonly storage: StorageRepository,
+    private readonly social: SocialSignIn,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.ended.add(false);
+    this.google = social.createGoogleSignIn({ scopes: ['email'] });
+  }
+
+  /** The token set in memory, read without waiting. */
+  get cachedAuthData(): AuthData | undefined {
+    return this.cached;
+  }
+
+  /**
+   * Reads the stored token set into memory and gives it. A stored set that cannot be read or decoded is
+   * reported and deleted, and counts as none, so start-up always reaches a signed-in state.
+   */
+  get authData(): Promise<AuthData | undefined> {
+    return this.loadStored();
+  }
+
+  /** `false` first, then `true` for each refused refresh token. One listener, once. */
+  get sessionEnded(): Observable<boolean> {
+    return this.ended.stream;
+  }
+
+  /** Sets the cached token set, then writes it. */
+  async persistAuthData(authData: AuthData): Promise<void> {
+    this.cached = authData;
+    await this.storage.persistAuthData(authData);
+  }
+
+  /** Clears the cached token set, then deletes the stored one. */
+  async deleteAuthData(): Promise<void> {
+    this.cached = undefined;
+    await this.storage.deleteAuthData();
+  }
+
+  /** Refreshes the access token; a refused refresh token also ends the session. */
+  async refreshAuthData(): Promise<Result<string>> {
+    developerLog('REFRESH ACCESS TOKEN');
+    const result = await this.loginRepository.refreshAuthData(this.cached?.refreshToken ?? '');
+    if (result.type === 'success') {
+      // The new set is cached before the write; a failed write is reported and the session goes on.
+      await this.persistAuthData(result.result).catch((error: unknown) => onError(error));
+      return Result.success(result.result.accessToken);
+    }
+    developerLog('INVALID REFRESH TOKEN');
+    if (result.error instanceof InvalidRefreshTokenError) {
+      await this.deleteAuthData().catch((error: unknown) => onError(error));
+      this.ended.add(true);
+    }
+    return Result.error(result.error);
+  }
+
+  /** The password grant; stores nothing. */
+  authorize(email: string, password: string): Promise<Result<AuthData>> {
+    return this.loginRepository.authData(email, password);
+  }
+
+  /** The social grant with a provider's token; stores nothing. */
+  tokenAuthorize(provider: SocialProvider, token: string): Promise<Result<AuthData>> {
+    return this.loginRepository.requestTokenAuthData(provider, token);
+  }
+
+  registerUser(email: string, password: string): Promise<Result<AuthData>> {
+    return this.registerRepository.registerUser(email, password);
+  }
+
+  logInWithGoogle(errorText: string, cancelText: string): Promise<Result<AuthData>> {
+    return signInWithGoogle(this.google, (p, t) => this.tokenAuthorize(p, t), { errorText, cancelText });
+  }
+
+  logInWithFacebook(errorText: string, cancelText: string): Promise<Result<AuthData>> {
+    const authorize = (p: SocialProvider, t: string) => this.tokenAuthorize(p, t);
+    return signInWithFacebook(this.facebookLogin(), authorize, { errorText, cancelText }, this.now);
+  }
+
+  logInWithApple(): Promise<Result<AuthData>> {
+    return signInWithApple(this.social.apple, (p, t) => this.tokenAuthorize(p, t));
+  }
+
+  /** True only when the address can be registered; any error counts as not free. */
+  async checkEmail(email: string): Promise<boolean> {
+    const result = await this.registerRepository.checkEmail(email);
+    return result.type === 'success' && result.result.status === 'ok';
+  }
+
+  /**
+   * Deletes the token set, then signs out of Facebook and Google. Each step runs on its own guard and its
+   * failure is only reported, so a sign-out always ends signed out. Remembered credentials stay.
+   */
+  async signOut(): Promise<void> {
+    await guarded(() => this.deleteAuthData());
+    await guarded(() => this.facebookLogin().logOut());
+    await guarded(() => this.google.signOut());
+  }
+
+  saveCredentials(email: string, password: string): Promise<void> {
+    return this.storage.saveCredentials(email, password);
+  }
+
+  removePasswordEmailToken(): Promise<void> {
+    return this.storage.removePasswordEmailToken();
+  }
+
+  hasSavedCredentials(): Promise<boolean> {
+    return this.storage.hasSavedCredentials();
+  }
+
+  get email(): Promise<string | undefined> {
+    return this.storage.email;
+  }
+
+  get password(): Promise<string | undefined> {
+    return this.storage.password;
+  }
+
+  private async loadStored(): Promise<AuthData | undefined> {
+    try {
+      this.cached = await this.storage.authData;
+    } catch (error) {
+      this.cached = undefined;
+      void onError(error);
+      await guarded(() => this.storage.deleteAuthData());
+    }
+    return this.cached;
+  }
+
+  /** The Facebook client, made at its first use. */
+  private facebookLogin(): FacebookLogin {
+    this.facebook ??= this.social.createFacebookLogin({ debugLogging: false });
+    return this.facebook;
+  }
+}
+
+async function guarded(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    void onError(error);
+  }
+}

@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  IncorrectResponseError,
+  InvalidRefreshTokenError,
+  installCrashReporting,
+  setDeveloperLogSink,
+} from '../network';
+import { TokenServer } from '../network/testing/token_server';
+import { RecordingCrashReporting } from '../platform/firebase/fakes';
+import { AuthData } from './auth_data';
+import { ProfileRepository } from './profile_repository';
+import { StorageKey } from './storage_keys';
+import { authStack, type AuthStack } from './testing/auth_stack';
+
+let backend: TokenServer;
+let stack: AuthStack;
+let log: string[];
+
+beforeAll(async () => {
+  backend = await TokenServer.start();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  installCrashReporting(new RecordingCrashReporting());
+  log = [];
+  setDeveloperLogSink((line) => log.push(line));
+  backend.refreshMode = 'rotate';
+  stack = authStack(backend.url);
+  await stack.auth.persistAuthData(new AuthData({ ...backend.current, expiresIn: 1, tokenType: 'bearer' }));
+  backend.expireAccessToken();
+  backend.refreshes = 0;
+  backend.maxRefreshesInFlight = 0;
+});
+afterEach(() => {
+  installCrashReporting(undefined);
+  setDeveloperLogSink();
+});
+
+describe('a signed-in session meeting 401', () => {
+  it('concurrent calls cost one refresh, the new set is stored, every call succeeds', async () => {
+    const profile = new ProfileRepository(stack.authorised.client);
+    const results = await Promise.all(Array.from({ length: 6 }, () => profile.loadUserProfile()));
+    expect(results.map((r) => (r.type === 'success' ? 'ok' : r.error.toString()))).toEqual(
+      Array(6).fill('ok'),
+    );
+    expect(backend.refreshes).toBe(1);
+    expect(backend.maxRefreshesInFlight).toBe(1);
+    const stored = AuthData.fromJson(JSON.parse(stack.store.entries.get(StorageKey.authData) ?? '{}'));
+    expect(stored.equals(stack.auth.cachedAuthData)).toBe(true);
+    expect(stored.accessToken).toBe(backend.current.accessToken);
+  });
+
+  it('a refused refresh deletes the tokens, ends the session once and frees the queues', async () => {
+    const ends: boolean[] = [];
+    stack.auth.sessionEnded.subscribe((value) => ends.push(value));
+    backend.refreshMode = 'expired';
+    const profile = new ProfileRepository(stack.authorised.client);
+    const results = await Promise.all(Array.from({ length: 5 }, () => profile.loadUserProfile()));
+    expect(
+      results.filter((r) => r.type === 'error' && r.error instanceof InvalidRefreshTokenError).length,
+    ).toBeGreaterThanOrEqual(1);
+    for (const result of results) {
+      expect(result.type === 'error' && result.error).toBeInstanceOf(IncorrectResponseError);
+    }
+    expect(backend.refreshes).toBe(1);
+    expect(stack.store.entries.has(StorageKey.authData)).toBe(false);
+    expect(stack.auth.cachedAuthData).toBeUndefined();
+    expect(ends).toEqual([false, true]);
+    const after = await Promise.race([
+      profile.loadUserProfile().then(() => 'settled'),
+      new Promise((resolve) => setTimeout(() => resolve('held'), 2000)),
+    ]);
+    expect(after).toBe('settled');
+  });
+
+  it('no token, password or stored secret appears in any log line', async () => {
+    await stack.auth.saveCredentials('ada@example.com', 'pw-very-secret');
+    const profile = new ProfileRepository(stack.authorised.client);
+    await Promise.all([profile.loadUserProfile(), profile.loadUserProfile()]);
+    await stack.auth.authorize('ada@example.com', 'pw-very-secret');
+    const held = stack.auth.cachedAuthData;
+    if (!held) throw new Error('the session should still hold tokens');
+    const secrets = ['pw-very-secret', held.accessToken, held.refreshToken, 'acc-1', 'ref-1'];
+    expect(log.length).toBeGreaterThan(0);
+    for (const line of log) for (const secret of secrets) expect(line).not.toContain(secret);
+    expect(String(stack.auth.cachedAuthData)).toBe('AuthData(expiresIn: 3600, tokenType: bearer)');
+  });
+});

@@ -1,0 +1,13 @@
+export { CheckEmailResponse, SuccessResponse } from './account_responses';
+export { AuthData, type AuthDataFields, type AuthDataJson } from './auth_data';
+export { AuthRepository } from './auth_repository';
+export { LoginRepository, readAuthData, type SocialProvider } from './login_repository';
+export { ProfileRepository, type UserUpdate } from './profile_repository';
+export { RegisterRepository } from './register_repository';
+export { ResetPasswordRepo } from './reset_password_repo';
+export { SingleListenerStream } from './single_listener_stream';
+export { type SignInTexts } from './social_sign_in_flows';
+export { StorageKey } from './storage_keys';
+export { StorageRepository } from './storage_repository';
+export { User, type UserFields } from './user';
+export { InvalidUserIdError, usersPath } from './users_path';

@@ -1,0 +1,36 @@
+import { AuthClientProvider, type ClientProvider } from '../../network';
+import { createRecordingSocialSignIn, type RecordingSocialSignIn } from '../../platform/social_sign_in/fakes';
+import { AuthRepository } from '../auth_repository';
+import { LoginRepository } from '../login_repository';
+import { RegisterRepository } from '../register_repository';
+import { StorageRepository } from '../storage_repository';
+import { providerFor, testEnvironment } from './account_stack';
+import { MemorySecureStore } from './memory_secure_store';
+
+/** The sign-in facade wired as the app wires it, over a memory secure store and recording providers. */
+export interface AuthStack {
+  readonly store: MemorySecureStore;
+  readonly social: RecordingSocialSignIn;
+  readonly publicProvider: ClientProvider;
+  readonly auth: AuthRepository;
+  readonly authorised: AuthClientProvider;
+  /** The clock the facade reads; tests move it. */
+  readonly clock: { now: Date };
+}
+
+export function authStack(baseUrl: string): AuthStack {
+  const store = new MemorySecureStore();
+  const social = createRecordingSocialSignIn();
+  const publicProvider = providerFor(baseUrl);
+  const clock = { now: new Date('2030-01-01T00:00:00Z') };
+  const auth = new AuthRepository(
+    new LoginRepository(publicProvider),
+    new RegisterRepository(publicProvider),
+    new StorageRepository(store),
+    social,
+    () => clock.now,
+  );
+  const { environments, options } = testEnvironment(baseUrl);
+  const authorised = new AuthClientProvider(environments, auth, options);
+  return { store, social, publicProvider, auth, authorised, clock };
+}

@@ -1,0 +1,1 @@
+export { VornelleExpansionTile, expansionDurationMs } from './vornelle_expansion_tile';
