@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { ProviderLevel, useBlocState, useLookup, type EntryList } from '../platform/provider';
 import { DialogHost, ToastHost } from '../platform/ui';
-import { AppLocalizationDelegate, AppLocalizationLoader, createBundledAssets } from '../common/localization';
+import { AppLocalizationDelegate, AppLocalizationLoader } from '../common/localization';
 import { Styles, ThemeScope, type Theme } from '../common/styles';
-import { ThemeBlocToken } from './main_module/tokens';
+import { AppServicesToken, ThemeBlocToken } from './main_module/tokens';
 import { homePageProviders, splashScreenProviders } from './main_module/splash_providers';
 import { HomeNavigator } from './screens/home/home_navigator';
 import { SplashPageWidget } from './screens/splash/splash_page_widget';
@@ -23,7 +23,8 @@ function ApplicationFrame() {
   const themeBloc = useLookup(ThemeBlocToken);
   const chosen = useBlocState(themeBloc);
   const theme: Theme = usePrefersDark() ? Styles.darkTheme : chosen;
-  const delegate = useMemo(() => new AppLocalizationDelegate(createBundledAssets()), []);
+  const { assets } = useLookup(AppServicesToken);
+  const delegate = useMemo(() => new AppLocalizationDelegate(assets), [assets]);
   const levels = useMemo(() => [...splashScreenProviders(), ...homePageProviders()], []);
   return (
     <ThemeScope theme={theme}>

@@ -8,6 +8,7 @@ import { BrowserPermissions } from '../platform/permissions';
 import { WebCryptoSecureStore } from '../platform/secure_store';
 import { createBrowserSocialSignIn } from '../platform/social_sign_in/browser/create_browser_social_sign_in';
 import { FlavorConfig } from '../common/flavor_config';
+import { createBundledAssets } from '../common/localization';
 import { installCrashReporting, onError, reportViewError } from '../network';
 import { initKeyValueStore } from '../songs_repository/local';
 import { AudioPlayerHandler, startKestruneAudioService } from './blocs/audio_player/handler';
@@ -35,6 +36,7 @@ async function startAudio(files: OpfsFileStore): Promise<AudioPlayerHandler> {
 function browserServices(handler: AudioPlayerHandler, files: OpfsFileStore): AppServices {
   const permissions = new BrowserPermissions();
   return {
+    assets: createBundledAssets(),
     flavor: { isProduction: () => FlavorConfig.isProduction(), isQA: () => FlavorConfig.isQA() },
     firebase: createBrowserFirebaseServices(permissions),
     secureStore: new WebCryptoSecureStore(),

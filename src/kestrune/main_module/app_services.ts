@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/files';
+import type { AssetBundle } from '../../common/localization';
 import type { HttpClient } from '../../platform/http';
 import type { FirebaseServices } from '../../platform/firebase';
 import type { Permissions } from '../../platform/permissions';
@@ -14,6 +15,8 @@ import type { AudioPlayerHandler } from '../blocs/audio_player/handler';
  */
 export interface AppServices {
   readonly flavor: FlavorFacts;
+  /** Where the text table and other bundled assets are read from. */
+  readonly assets: AssetBundle;
   readonly firebase: FirebaseServices;
   readonly secureStore: SecureStore;
   readonly files: FileStore;

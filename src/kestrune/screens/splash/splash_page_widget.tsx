@@ -1,5 +1,9 @@
-import type { ReactNode } from 'react';
-import { useBlocListener, useBlocState, useLookup, useLookupFunction } from '../../../platform/provider';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { statesOf } from '../../../platform/bloc';
+import type { Lookup } from '../../../platform/provider';
+import type { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
+import type { AuthenticationState } from '../../blocs/authentication/authentication_state';
+import { useBlocState, useLookup, useLookupFunction } from '../../../platform/provider';
 import { authenticationTracking } from '../../blocs/authentication/authentication_tracking';
 import { AuthenticationBlocToken, FirebaseProviderToken } from '../../main_module/tokens';
 import { SongsScopes } from '../../main_module/songs_scopes';
@@ -14,8 +18,24 @@ export function SplashPageWidget(props: { children: ReactNode }) {
   const authenticationBloc = useLookup(AuthenticationBlocToken);
   const lookup = useLookupFunction();
   const state = useBlocState(authenticationBloc);
-  // The analytics facade is looked up only now, after start-up initialised Firebase.
-  useBlocListener(authenticationBloc, (next) => authenticationTracking(lookup(FirebaseProviderToken), next));
+  useAuthenticationTracking(authenticationBloc, lookup);
   if (state.type === 'Uninitialized') return <SplashPage />;
   return <SongsScopes>{props.children}</SongsScopes>;
+}
+
+/**
+ * Tracks every authentication state after `Uninitialized`, the one already reached when this view
+ * first mounts included (the text table may load after start-up has ended). The analytics facade is
+ * looked up only then, after start-up initialised Firebase.
+ */
+function useAuthenticationTracking(bloc: AuthenticationBloc, lookup: Lookup): void {
+  const tracked = useRef<AuthenticationState | undefined>(undefined);
+  useEffect(() => {
+    const subscription = statesOf(bloc).subscribe((state) => {
+      if (state.type === 'Uninitialized' || state === tracked.current) return;
+      tracked.current = state;
+      authenticationTracking(lookup(FirebaseProviderToken), state);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, lookup]);
 }

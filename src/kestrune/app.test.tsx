@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setBlocObserver } from '../platform/bloc';
+import { KestruneKeys } from '../common/kestrune_keys';
+import { Flavor, FlavorConfig, flavorBannerBlue } from '../common/flavor_config';
+import { AuthData, StorageKey } from '../user_repository';
+import { installCrashReporting } from '../network';
+import { App } from './app';
+import { mainProviders } from './main_module/main_providers';
+import { createFakeAppServices, type FakeAppServices } from './testing/fake_app_services';
+
+const tokens = new AuthData({ accessToken: 'a', refreshToken: 'r', expiresIn: 3600, tokenType: 'bearer' });
+
+beforeAll(() => {
+  try {
+    new FlavorConfig(Flavor.PRODUCTION, flavorBannerBlue);
+  } catch {
+    // Already set by another test of this worker.
+  }
+});
+
+afterEach(() => {
+  setBlocObserver(null);
+  installCrashReporting(undefined);
+});
+
+function events(services: FakeAppServices): string[] {
+  return services.firebase.analytics.events.map((event) => event.name);
+}
+
+async function renderApp(services: FakeAppServices) {
+  installCrashReporting(services.firebase.crashReporting);
+  await act(async () => {
+    render(<App mainProviders={mainProviders(services)} />);
+  });
+  await screen.findByTestId(KestruneKeys.homeBottomBarItem, {}, { timeout: 5000 });
+}
+
+describe('App', () => {
+  it('starts signed out without stored tokens, tracks it and shows no sign-out snack bar', async () => {
+    const services = createFakeAppServices();
+    await renderApp(services);
+    expect(events(services)).toEqual(['unauthenticated_event']);
+    expect(services.firebase.analytics.appOpens).toBe(1);
+    expect(services.firebase.analytics.events[0]?.parameters).toEqual({ from_user: false });
+    expect(screen.queryByTestId(KestruneKeys.logoutSnackBar)).toBeNull();
+  });
+
+  it('starts signed in with stored tokens', async () => {
+    const services = createFakeAppServices();
+    await services.secureStore.write(StorageKey.authData, JSON.stringify(tokens.toJson()));
+    await renderApp(services);
+    expect(events(services)).toEqual(['authenticated_event']);
+  });
+
+  it('a start-up that fails in Firebase is reported once and still ends the splash', async () => {
+    const services = createFakeAppServices();
+    services.firebase.core.failures.failWith('initializeApp', new Error('no firebase'));
+    await renderApp(services);
+    expect(services.firebase.crashReporting.errors.map((e) => String(e.error))).toEqual([
+      'Error: no firebase',
+    ]);
+    expect(services.firebase.messaging.permissionRequests).toBe(0);
+  });
+
+  it('tracks bar taps, keeps the tab on the video item and ignores the visible tab', async () => {
+    const services = createFakeAppServices();
+    await renderApp(services);
+    const tap = (key: string) => act(async () => screen.getByTestId(key).click());
+    await tap(KestruneKeys.homeBottomBarItem);
+    await tap(KestruneKeys.libraryBottomBarItem);
+    await tap(KestruneKeys.selectVideoBottomBarItem);
+    const tabEvents = services.firebase.analytics.events.filter((e) => e.name === 'click_tab_bottomnav');
+    expect(tabEvents.map((e) => e.parameters?.tab_name)).toEqual(['library', 'selectVideo']);
+    const current = document.querySelector('nav button[aria-current="page"] [data-testid]');
+    expect(current?.getAttribute('data-testid')).toBe(KestruneKeys.libraryBottomBarItem);
+  });
+});

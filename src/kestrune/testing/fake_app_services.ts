@@ -1,0 +1,64 @@
+import { ElementAudioPlayer } from '../../platform/audio/element_audio_player';
+import { FakeAudioElement } from '../../platform/audio/testing/fake_audio_element';
+import { InMemoryFileStore } from '../../platform/files';
+import {
+  createRecordingFirebaseServices,
+  type RecordingFirebaseServices,
+} from '../../platform/firebase/fakes';
+import { FakePermissions } from '../../platform/permissions';
+import { InMemorySecureStore } from '../../platform/secure_store';
+import { createRecordingSocialSignIn } from '../../platform/social_sign_in/fakes/recording_social_sign_in';
+import { NodeAssetBundle } from '../../common/localization/node_asset_bundle';
+import { fixedFlavor } from '../../common/firebase_provider';
+import { Flavor } from '../../common/flavor_config';
+import { AudioPlayerHandler } from '../blocs/audio_player/handler';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../common/app_lifecycle';
+import type { AppServices } from '../main_module/app_services';
+
+/** A lifecycle the test drives. */
+export class FakeAppLifecycle implements AppLifecycle {
+  readonly observers = new Set<AppLifecycleObserver>();
+  addObserver(observer: AppLifecycleObserver): void {
+    this.observers.add(observer);
+  }
+  removeObserver(observer: AppLifecycleObserver): void {
+    this.observers.delete(observer);
+  }
+  change(state: AppLifecycleState): void {
+    for (const observer of this.observers) observer.didChangeAppLifecycleState(state);
+  }
+}
+
+export interface FakeAppServices extends AppServices {
+  readonly firebase: RecordingFirebaseServices;
+  readonly secureStore: InMemorySecureStore;
+  readonly files: InMemoryFileStore;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly audioElement: FakeAudioElement;
+}
+
+/** The app's services with every platform facility faked, for view and start-up tests. */
+export function createFakeAppServices(overrides: Partial<AppServices> = {}): FakeAppServices {
+  const audioElement = new FakeAudioElement();
+  const files = new InMemoryFileStore();
+  const player = new ElementAudioPlayer({ element: audioElement, files, origin: 'http://localhost' });
+  const social = createRecordingSocialSignIn();
+  return {
+    assets: new NodeAssetBundle(),
+    flavor: fixedFlavor(Flavor.PRODUCTION),
+    firebase: createRecordingFirebaseServices(),
+    secureStore: new InMemorySecureStore(),
+    files,
+    permissions: new FakePermissions(),
+    socialSignIn: () => social,
+    lifecycle: new FakeAppLifecycle(),
+    audioHandler: new AudioPlayerHandler({
+      player,
+      reportError: () => undefined,
+      log: () => undefined,
+    }),
+    initKeyValueStore: async () => undefined,
+    audioElement,
+    ...overrides,
+  } as FakeAppServices;
+}
