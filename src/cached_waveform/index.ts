@@ -53,3 +53,21 @@ export {
   PathProvider,
   pathCacheKey,
 } from './path_provider';
+export {
+  WaveformDataProvider,
+  WaveformFetchError,
+  createWaveformDataProvider,
+  waveformCacheConfig,
+} from './waveform_data_provider';
+export { createPathProviders, sharedPathProviders, type PathProviders } from './shared_path_providers';
+export { EmptyWaveformError, WaveformPathProvider } from './waveform_path_provider';
+export { WaveformStyleBloc, WaveformStyleEvent } from './waveform_style_bloc';
+export { WaveformPathProviderToken, WaveformStyleBlocToken } from './waveform_tokens';
+export { avMergerPaint, onSurfacePaint, type WaveformPaint } from './waveform_paint';
+export { PaintedWaveform, WaveformPath } from './painted_waveform';
+export { SeekableWaveform, type SeekableWaveformProps } from './seekable_waveform';
+export { AutoProgressingWaveform, type AutoProgressingWaveformProps } from './auto_progressing_waveform';
+export { useWaveformOutline, wholeWaveformParam, type OutlineOutcome } from './use_waveform_outline';
+export { useSeekGesture, type SeekGestureHandlers } from './use_seek_gesture';
+export { useLatestValue } from './use_latest_value';
+export { clampPercent, percentAt, progressPercent, seekPosition } from './waveform_progress';

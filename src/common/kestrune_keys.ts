@@ -40,6 +40,20 @@ export const KestruneKeys = {
   miniAudioPlayerPlayButton: '__miniAudioPlayerPlayButton__',
   miniAudioPlayerTitle: '__miniAudioPlayerTitle__',
   miniAudioPlayerSlider: '__miniAudioPlayerSlider__',
+  filtersFloatingActionButton: '__filtersFloatingActionButton__',
+  filtersClearButton: '__filtersClearButton__',
+  filtersDoneButton: '__filtersDoneButton__',
+  filterTypeItem: '__filterTypeItem__',
+  filterItem: '__filterItem__',
+  activeFiltersList: '__activeFiltersList__',
+  filterChip: '__filterChip__',
+  filterChipDelete: '__filterChipDelete__',
+  filterResult: '__filterResult__',
+  durationDialog: '__durationDialog__',
+  durationDialogMin: '__durationDialogMin__',
+  durationDialogMax: '__durationDialogMax__',
+  durationDialogAction: '__durationDialogAction__',
+  durationDialogCancel: '__durationDialogCancel__',
 } as const;
 
 /** One of the fixed test keys. */

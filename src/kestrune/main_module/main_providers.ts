@@ -13,6 +13,16 @@ import { AuthenticationEvent } from '../blocs/authentication/authentication_even
 import { EnvironmentBloc } from '../blocs/environment/environment_bloc';
 import { ThemeBloc } from '../blocs/theme/theme_bloc';
 import { runStartUpUnit } from '../start_up_unit';
+import {
+  WaveformPathProvider,
+  WaveformPathProviderToken,
+  WaveformStyleBloc,
+  WaveformStyleBlocToken,
+  createWaveformDataProvider,
+  defaultBarsStyle,
+} from '../../cached_waveform';
+import { VolumeRepository } from '../blocs/audio_player/volume_repository';
+import { VolumeRepositoryToken } from '../blocs/audio_player/audio_player_tokens';
 import type { AppServices } from './app_services';
 import * as T from './tokens';
 
@@ -28,7 +38,10 @@ export function mainProviders(services: AppServices): EntryList {
       createFirebaseProvider(services.firebase.analytics, services.flavor),
     ),
   ];
-  const settingsProviders: EntryList = [blocEntry(T.ThemeBlocToken, () => new ThemeBloc())];
+  const settingsProviders: EntryList = [
+    blocEntry(T.ThemeBlocToken, () => new ThemeBloc()),
+    blocEntry(WaveformStyleBlocToken, () => new WaveformStyleBloc(defaultBarsStyle)),
+  ];
   const repositoryServices: EntryList = [
     repositoryEntry(T.StorageRepositoryToken, () => new StorageRepository(services.secureStore), {
       eager: true,
@@ -66,6 +79,10 @@ export function mainProviders(services: AppServices): EntryList {
       {
         eager: true,
       },
+    ),
+    repositoryEntry(VolumeRepositoryToken, () => new VolumeRepository()),
+    repositoryEntry(WaveformPathProviderToken, (lookup) =>
+      waveformPathProvider(lookup(WaveformStyleBlocToken), services),
     ),
   ];
   const blocProviders: EntryList = [
@@ -105,4 +122,8 @@ function authenticationBloc(repository: AuthRepository, services: AppServices): 
   );
   bloc.add(AuthenticationEvent.appStarted());
   return bloc;
+}
+
+function waveformPathProvider(styles: WaveformStyleBloc, services: AppServices): WaveformPathProvider {
+  return new WaveformPathProvider(styles.state, styles.stream, createWaveformDataProvider(services.files));
 }

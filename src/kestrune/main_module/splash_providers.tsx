@@ -9,10 +9,3 @@ export function splashScreenProviders(): EntryList {
   const uiConsumableProviders: EntryList = [blocEntry(HomePageBlocToken, () => new HomePageBloc())];
   return [...independentServices, ...dependentServices, ...uiConsumableProviders];
 }
-
-/** The home level: playback, customisation and created videos. */
-export function homePageProviders(): EntryList {
-  const repositoryServices: EntryList = [];
-  const blocProviders: EntryList = [];
-  return [...repositoryServices, ...blocProviders];
-}

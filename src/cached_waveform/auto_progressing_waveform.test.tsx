@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NEVER, ReplaySubject, Subject, of, type Observable } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KestruneKeys } from '../common/kestrune_keys';
+import { AutoProgressingWaveform } from './auto_progressing_waveform';
+import { createPathProviders } from './shared_path_providers';
+import { WaveformData } from './waveform_data';
+import { WaveformPathProvider } from './waveform_path_provider';
+import { defaultBarsStyle } from './waveform_style';
+
+const waveform = new WaveformData(
+  { version: 2, channels: 1, sampleRate: 44100, sampleSize: 256, bits: 8, length: 240 },
+  Array.from({ length: 480 }, (_, i) => (i % 2 === 0 ? -3 : 7)),
+);
+
+let provider: WaveformPathProvider;
+let calls: string[];
+let onPlay: () => void;
+let onSeek: (position: number, final: boolean) => void;
+
+beforeEach(() => {
+  provider = new WaveformPathProvider(
+    defaultBarsStyle,
+    NEVER,
+    { waveformData: async () => waveform },
+    createPathProviders(),
+  );
+  calls = [];
+  onPlay = () => calls.push('onPlay');
+  onSeek = (position, final) => calls.push(`seek ${position} ${final}`);
+});
+
+function view(props: { positions: Observable<number>; isCurrent?: boolean; duration?: number }) {
+  return (
+    <AutoProgressingWaveform
+      isCurrent={props.isCurrent ?? true}
+      duration={props.duration ?? 200_000}
+      url="https://cdn.example/waves/1.json"
+      height={48}
+      width={400}
+      positions={props.positions}
+      pathProvider={provider}
+      onPlay={onPlay}
+      onSeek={onSeek}
+    />
+  );
+}
+
+const box = () => screen.getByTestId(KestruneKeys.seekableWaveform);
+const playedShare = () => Number(box().querySelectorAll('stop')[1]?.getAttribute('offset'));
+const settle = () => act(async () => undefined);
+
+describe('AutoProgressingWaveform', () => {
+  it('is an empty box of its height until the first position comes', async () => {
+    const positions = new Subject<number>();
+    const { container } = render(view({ positions }));
+    expect(screen.queryByTestId(KestruneKeys.seekableWaveform)).toBeNull();
+    expect((container.firstElementChild as HTMLElement).style.height).toBe('48px');
+    act(() => positions.next(0));
+    await settle();
+    expect(box()).toBeDefined();
+  });
+
+  it('follows the position: the played part grows with each value', async () => {
+    const positions = new ReplaySubject<number>(1);
+    positions.next(50_000);
+    render(view({ positions }));
+    await settle();
+    expect(playedShare()).toBe(0.25);
+    act(() => positions.next(150_000));
+    expect(playedShare()).toBe(0.75);
+  });
+
+  it.each([
+    ['another song than the current one', { isCurrent: false, duration: 200_000 }],
+    ['a song of length 0', { isCurrent: true, duration: 0 }],
+  ])('shows %s all grey, never NaN', async (_case, props) => {
+    render(view({ positions: of(50_000), ...props }));
+    await settle();
+    expect(playedShare()).toBe(0);
+    expect(box().getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('a tap at three quarters runs onPlay, then seeks to 150,000 ms as final', async () => {
+    render(view({ positions: of(0) }));
+    await settle();
+    fireEvent.pointerDown(box(), { pointerId: 1, button: 0, clientX: 300, clientY: 5 });
+    fireEvent.pointerUp(box(), { pointerId: 1, button: 0, clientX: 300, clientY: 5 });
+    expect(calls).toEqual(['onPlay', 'seek 150000 true']);
+  });
+
+  it('a drag seeks without onPlay until it ends, then runs it once before the final seek', async () => {
+    render(view({ positions: of(0) }));
+    await settle();
+    fireEvent.pointerDown(box(), { pointerId: 1, button: 0, clientX: 100, clientY: 5 });
+    fireEvent.pointerMove(box(), { pointerId: 1, clientX: 200, clientY: 5 });
+    fireEvent.pointerUp(box(), { pointerId: 1, button: 0, clientX: 200, clientY: 5 });
+    expect(calls).toEqual(['seek 100000 false', 'onPlay', 'seek 100000 true']);
+  });
+
+  it('seeks to 0 in a song of length 0', async () => {
+    render(view({ positions: of(0), duration: 0 }));
+    await settle();
+    fireEvent.pointerDown(box(), { pointerId: 1, button: 0, clientX: 300, clientY: 5 });
+    fireEvent.pointerUp(box(), { pointerId: 1, button: 0, clientX: 300, clientY: 5 });
+    expect(calls).toEqual(['onPlay', 'seek 0 true']);
+  });
+});

@@ -1,0 +1,366 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBlocObserver } from '../../../platform/bloc';
+import { advance, blocTest, runBlocTest, settle } from '../../../platform/bloc/testing';
+import type { MediaItem } from '../../../platform/media_session/media_item';
+import { setDeveloperLogSink } from '../../../network/developer_log';
+import { TrackingBlocObserver } from '../observers/tracking_bloc_observer';
+import { AudioPlayerBloc, playRequestDelayMs } from './audio_player_bloc';
+import { AudioPlayerEvent } from './audio_player_event';
+import { AudioPlayerState, isSameSong } from './audio_player_state';
+import { PlaySource } from './play_source';
+import { positionUpdatePeriod } from './position_period';
+import { createPlayerHarness, songUrl, testSong, type PlayerHarness } from './testing/player_harness';
+
+let h: PlayerHarness;
+let log: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = [];
+  setDeveloperLogSink((line) => log.push(line));
+  h = createPlayerHarness();
+  h.media.updateMediaList([1, 2, 3].map((n) => testSong(n)));
+});
+
+afterEach(() => {
+  h.dispose();
+  setDeveloperLogSink();
+  vi.useRealTimers();
+});
+
+const item = (n: number): MediaItem => h.media.findMediaItem(songUrl(n))!;
+const ready = AudioPlayerState.ready();
+const loading = (n: number, position = 0) =>
+  AudioPlayerState.songLoading({ path: songUrl(n), title: `Song ${n}`, position, duration: 180_000 });
+const available = (n: number, position: number, isPlaying = true, isLoading = false) =>
+  AudioPlayerState.mediaAvailable({ mediaItem: item(n), position, isPlaying, isLoading });
+const play = (n: number, playSource: PlaySource = PlaySource.list_play_button) =>
+  AudioPlayerEvent.play({ url: songUrl(n), title: `Song ${n}`, playNext: true, playSource });
+
+/** Plays song n to its playing state. */
+async function started(bloc: AudioPlayerBloc, n: number): Promise<void> {
+  bloc.add(play(n));
+  await settle(bloc);
+  await advance(playRequestDelayMs);
+  await settle(bloc);
+}
+
+/** Lets the element and the clock run on together, as a browser plays. */
+async function playFor(bloc: AudioPlayerBloc, ms: number): Promise<void> {
+  h.element.advance(ms / 1000);
+  await advance(ms);
+  await settle(bloc);
+}
+
+describe('AudioPlayerBloc', () => {
+  blocTest('moves from init to ready at once when the handler is idle', {
+    build: () => h.build(),
+    expect: () => [ready],
+  });
+
+  blocTest('loads a new song, asks the handler only after 300 ms, then follows it playing', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      bloc.add(play(1));
+      await settle(bloc);
+      await advance(playRequestDelayMs - 1);
+      expect(h.element.sources).toEqual([]);
+      await advance(1);
+      await settle(bloc);
+      expect(h.element.sources).toEqual([songUrl(1)]);
+    },
+    expect: () => [ready, loading(1), available(1, 0)],
+  });
+
+  blocTest('publishes the position at its step while playing and stops when paused', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 1);
+      await playFor(bloc, 90);
+      await playFor(bloc, 90);
+      bloc.add(AudioPlayerEvent.pause());
+      await settle(bloc);
+      await advance(1000);
+    },
+    skip: 3,
+    expect: () => [available(1, 180, false)],
+    verify: () => expect(h.published).toEqual([0, 90, 180]),
+  });
+
+  blocTest('resumes the current song without loading it again', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 1);
+      bloc.add(AudioPlayerEvent.pause());
+      await settle(bloc);
+      bloc.add(play(1));
+      await settle(bloc);
+      await advance(playRequestDelayMs);
+      await settle(bloc);
+    },
+    skip: 3,
+    expect: () => [available(1, 0, false), available(1, 0)],
+    verify: () => expect(h.element.sources).toEqual([songUrl(1)]),
+  });
+
+  blocTest('a drag on the playing song moves only the position; the release seeks and keeps playing', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 1);
+      bloc.add(AudioPlayerEvent.seek(songUrl(1), 30_000, false));
+      await settle(bloc);
+      expect(h.element.currentTime).toBe(0);
+      bloc.add(AudioPlayerEvent.seek(songUrl(1), 60_000, true));
+      await settle(bloc);
+    },
+    skip: 3,
+    expect: () => [available(1, 60_000)],
+    verify: () => {
+      expect(h.published).toEqual([0, 30_000, 60_000]);
+      expect(h.element.currentTime).toBe(60);
+    },
+  });
+
+  blocTest('a release on another song starts that song at the released position', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 1);
+      bloc.add(AudioPlayerEvent.seek(songUrl(2), 42_000, false));
+      await settle(bloc);
+      bloc.add(AudioPlayerEvent.seek(songUrl(2), 42_000, true));
+      await settle(bloc);
+      await advance(playRequestDelayMs);
+      await settle(bloc);
+    },
+    skip: 3,
+    expect: () => [loading(2, 42_000), available(2, 42_000)],
+    verify: () => expect(h.element.currentTime).toBe(42),
+  });
+
+  blocTest('a position remembered for one song never starts another', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 1);
+      bloc.add(AudioPlayerEvent.seek(songUrl(2), 42_000, false));
+      await started(bloc, 3);
+      expect(h.element.currentTime).toBe(0);
+      await started(bloc, 2);
+    },
+    skip: 3,
+    expect: () => [loading(3), available(3, 0), loading(2), available(2, 0)],
+    verify: () => expect(h.element.currentTime).toBe(0),
+  });
+
+  blocTest('a second song asked for while the first loads shows the second one loading', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      bloc.add(play(1));
+      bloc.add(play(2));
+      await settle(bloc);
+      await advance(2 * playRequestDelayMs);
+      await settle(bloc);
+    },
+    expect: () => [ready, loading(1), loading(2), available(2, 0)],
+  });
+
+  describe('a failed "SeekToAndPlay" shows what the handler really plays', () => {
+    const unknown = 'https://cdn.example/songs/unknown.mp3';
+    const askFor = async (bloc: AudioPlayerBloc, url: string) => {
+      bloc.add(AudioPlayerEvent.play({ url, title: 'Lost', playSource: PlaySource.list_play_button }));
+      await settle(bloc);
+      await advance(playRequestDelayMs);
+      await settle(bloc);
+    };
+    const lostLoading = AudioPlayerState.songLoading({
+      path: unknown,
+      title: 'Lost',
+      position: 0,
+      duration: 0,
+    });
+
+    it.each([
+      ['another song plays on', 'playing', unknown, () => [lostLoading, available(1, playRequestDelayMs)]],
+      ['another song stays paused', 'paused', unknown, () => [lostLoading, available(1, 0, false)]],
+      ['nothing was loaded', 'nothing', unknown, () => [lostLoading, ready]],
+      [
+        'the song cannot be loaded',
+        'nothing',
+        songUrl(3),
+        () => [
+          AudioPlayerState.songLoading({ path: songUrl(3), title: 'Lost', position: 0, duration: 180_000 }),
+          ready,
+        ],
+      ],
+    ] as const)('when %s', async (_case, before, url, states) => {
+      h.element.behaviour = (src) =>
+        src === songUrl(3) ? { kind: 'fail', code: 4 } : { kind: 'load', durationSeconds: 180 };
+      const { states: emitted } = await runBlocTest({
+        build: () => h.build(),
+        act: async (bloc) => {
+          if (before !== 'nothing') await started(bloc, 1);
+          if (before === 'paused') {
+            bloc.add(AudioPlayerEvent.pause());
+            await settle(bloc);
+          }
+          await askFor(bloc, url);
+        },
+      });
+      const skipped = before === 'nothing' ? 1 : before === 'playing' ? 3 : 4;
+      expect(emitted.slice(skipped)).toEqual(states());
+      expect(log.some((line) => line.startsWith('[AudioPlayerBloc] SeekToAndPlay error: '))).toBe(true);
+    });
+  });
+
+  blocTest('after the last song of the queue the player is ready', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 3);
+      await playFor(bloc, 180_000);
+    },
+    skip: 3,
+    expect: () => [ready],
+    verify: () => expect(h.handler.mediaItem.value).toBeNull(),
+  });
+
+  blocTest('when a song ends the next one follows, through ready', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 1);
+      await playFor(bloc, 180_000);
+    },
+    skip: 3,
+    expect: () => [ready, available(2, 0)],
+  });
+
+  blocTest('a second buffering report in a row emits no second buffering state', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 1);
+      h.element.stall();
+      await settle(bloc);
+      await h.handler.seek(5000);
+      await settle(bloc);
+    },
+    skip: 3,
+    expect: () => [available(1, 0, true, true)],
+    verify: () => expect(log).toContain('[AudioPlayerBloc] _updateState skip BufferMediaItem'),
+  });
+
+  blocTest('"close" stops the handler and the player becomes ready', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      await started(bloc, 1);
+      bloc.add(AudioPlayerEvent.close());
+      await settle(bloc);
+    },
+    skip: 3,
+    expect: () => [ready],
+    verify: () => expect(h.handler.playbackState.value.processingState).toBe('idle'),
+  });
+
+  it('copies every new media list into the handler queue', async () => {
+    await runBlocTest({
+      build: () => h.build(),
+      act: async (bloc) => {
+        expect(h.handler.queue.value.map((i) => i.id)).toEqual([1, 2, 3].map(songUrl));
+        h.media.updateMediaList([testSong(3), testSong(1)]);
+        await settle(bloc);
+      },
+    });
+    expect(h.handler.queue.value.map((i) => i.id)).toEqual([songUrl(3), songUrl(1)]);
+    expect(log).toContain('[AudioPlayerBloc] Sync queue mediaItems:2');
+    expect(log).toContain('[AudioPlayerBloc] Sync queue complete');
+  });
+
+  it('applies each audio volume, and only logs a failed one', async () => {
+    await runBlocTest({
+      build: () => h.build(),
+      act: async (bloc) => {
+        h.volumes.setAudioVolume(0.4);
+        await settle(bloc);
+        expect(h.element.volume).toBe(0.4);
+        vi.spyOn(h.wrapper, 'setVolume').mockRejectedValueOnce(new Error('no volume'));
+        h.volumes.setAudioVolume(0.7);
+        await settle(bloc);
+      },
+    });
+    expect(h.element.volume).toBe(0.4);
+    expect(log).toContain('[AudioPlayerBloc] SetVolume error: Error: no volume');
+  });
+
+  it('ends the position stream when it closes and leaves the handler playing', async () => {
+    let completed = false;
+    h.positions.positionStream.subscribe({ complete: () => (completed = true) });
+    const { bloc } = await runBlocTest({ build: () => h.build(), act: (bloc) => started(bloc, 1) });
+    expect(bloc.isClosed).toBe(true);
+    expect(completed).toBe(true);
+    expect(h.player.playing).toBe(true);
+  });
+
+  it('logs "song_played" once per song, with the notification as the source of the next song', async () => {
+    const logEvent = vi.fn();
+    await runBlocTest({
+      setUp: () => setBlocObserver(new TrackingBlocObserver({ logEvent })),
+      build: () => h.build(),
+      act: async (bloc) => {
+        await started(bloc, 1);
+        await started(bloc, 1);
+        await playFor(bloc, 180_000);
+      },
+      tearDown: () => setBlocObserver(null),
+    });
+    expect(logEvent.mock.calls).toEqual([
+      ['song_played', { source: 'list_play_button' }],
+      ['song_played', { source: 'notification_next_button' }],
+    ]);
+  });
+});
+
+describe('positionUpdatePeriod', () => {
+  it.each([
+    [undefined, 50],
+    [0, 50],
+    [Number.NaN, 50],
+    [100_000, 50],
+    [180_000, 90],
+    [240_000, 120],
+  ])('for a duration of %s ms is %i ms', (duration, period) => {
+    expect(positionUpdatePeriod(duration)).toBe(period);
+  });
+});
+
+describe('isSameSong', () => {
+  const song = { filePath: 'https://cdn.example/songs/1.mp3' };
+  const mediaItem = { id: song.filePath, title: 'Song 1' };
+  it.each([
+    ['init', AudioPlayerState.init(), false],
+    ['ready', AudioPlayerState.ready(), false],
+    [
+      'its song loading',
+      AudioPlayerState.songLoading({ path: song.filePath, title: '', position: 0, duration: 0 }),
+      true,
+    ],
+    [
+      'another song loading',
+      AudioPlayerState.songLoading({ path: 'x', title: '', position: 0, duration: 0 }),
+      false,
+    ],
+    [
+      'its item loaded',
+      AudioPlayerState.mediaAvailable({ mediaItem, position: 0, isPlaying: false, isLoading: false }),
+      true,
+    ],
+    [
+      'another item loaded',
+      AudioPlayerState.mediaAvailable({
+        mediaItem: { id: 'x', title: '' },
+        position: 0,
+        isPlaying: true,
+        isLoading: false,
+      }),
+      false,
+    ],
+  ])('in %s is %s', (_case, state, same) => {
+    expect(isSameSong(state, song)).toBe(same);
+  });
+});

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDeveloperLogSink } from '../network/developer_log';
+import type { MediaItem } from '../platform/media_session/media_item';
+import { MediaRepository } from './media_repository';
+import { Song } from './model';
+
+const song = (n: number, name = `Song ${n}`) =>
+  new Song(`id-${n}`, { name, filePath: `https://cdn.example/${n}.mp3`, duration: n * 1000 });
+const songs = (...ns: number[]) => ns.map((n) => song(n));
+const ids = (items: readonly MediaItem[]) => items.map((item) => item.id);
+
+let log: string[];
+beforeEach(() => {
+  log = [];
+  setDeveloperLogSink((line) => log.push(line));
+});
+afterEach(() => setDeveloperLogSink());
+
+describe('MediaRepository', () => {
+  it('is empty before the first list and gives a listener nothing until one is set', () => {
+    const repository = new MediaRepository();
+    const published: (readonly MediaItem[])[] = [];
+    repository.mediaListStream.subscribe((list) => published.push(list));
+    expect(repository.mediaItems).toEqual([]);
+    expect(repository.findMediaItem('https://cdn.example/1.mp3')).toBeUndefined();
+    expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['the same songs in the same order', [1, 2, 3], [1, 2, 3], false],
+    ['the same URLs with other names', [1, 2], [1, 2], false],
+    ['the same songs in another order', [1, 2, 3], [3, 2, 1], true],
+    ['one song more', [1, 2], [1, 2, 3], true],
+    ['one song fewer', [1, 2, 3], [1, 2], true],
+    ['an empty list after a full one', [1], [], true],
+  ])('after a list, %s is set again: %s', (_case, first, second, published) => {
+    const repository = new MediaRepository();
+    const lists: string[][] = [];
+    repository.mediaListStream.subscribe((list) => lists.push(ids(list)));
+    repository.updateMediaList(songs(...first));
+    const renamed = second.map((n) => song(n, `Other ${n}`));
+    repository.updateMediaList(renamed);
+    const expected = [first, ...(published ? [second] : [])].map((ns) =>
+      ns.map((n) => `https://cdn.example/${n}.mp3`),
+    );
+    expect(lists).toEqual(expected);
+    expect(ids(repository.mediaItems)).toEqual(expected.at(-1));
+  });
+
+  it('does not publish an empty list before any list was set', () => {
+    const repository = new MediaRepository();
+    const lists: unknown[] = [];
+    repository.mediaListStream.subscribe((list) => lists.push(list));
+    repository.updateMediaList([]);
+    expect(lists).toEqual([]);
+    expect(log).toEqual(['[MediaRepository] updateMediaList checking...']);
+  });
+
+  it('replays the current list to a new listener and logs each check', () => {
+    const repository = new MediaRepository();
+    repository.updateMediaList(songs(1, 2));
+    repository.updateMediaList(songs(1, 2));
+    const late: string[][] = [];
+    repository.mediaListStream.subscribe((list) => late.push(ids(list)));
+    expect(late).toEqual([['https://cdn.example/1.mp3', 'https://cdn.example/2.mp3']]);
+    expect(log).toEqual([
+      '[MediaRepository] updateMediaList checking...',
+      '[MediaRepository] _mediaListSubject.add new list',
+      '[MediaRepository] updateMediaList checking...',
+    ]);
+  });
+
+  it('finds the media item of an audio URL, made from its song', () => {
+    const repository = new MediaRepository();
+    repository.updateMediaList(songs(1, 2));
+    expect(repository.findMediaItem('https://cdn.example/2.mp3')).toMatchObject({
+      id: 'https://cdn.example/2.mp3',
+      title: 'Song 2',
+      duration: 2000,
+      extras: { songId: 'id-2' },
+    });
+    expect(repository.findMediaItem('https://cdn.example/9.mp3')).toBeUndefined();
+  });
+});
