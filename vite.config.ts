@@ -23,6 +23,6 @@ export default defineConfig(({ mode }) => ({
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   server: {
-    proxy: { '/api': { target: process.env.KESTRUNE_BACKEND_URL ?? 'http://127.0.0.1:8787', changeOrigin: true } },
+    proxy: { '/api': { target: process.env.KESTRUNE_BACKEND_URL ?? 'http://127.0.0.1:8787', changeOrigin: false } },
   },
 }));

@@ -1,0 +1,118 @@
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { MediaJob } from './media_job';
+import type { WorkerReply, WorkerRequest } from './media_worker';
+
+/** Work the user waits for goes before background preparation. */
+export type JobPriority = 'now' | 'background';
+
+interface QueuedJob {
+  id: number;
+  job: MediaJob;
+  priority: JobPriority;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+interface PooledWorker {
+  worker: Worker;
+  running: QueuedJob | null;
+}
+
+// The worker runs the TypeScript entry through tsx's loader, as the server itself does.
+const BOOT = `
+const { workerData } = require('node:worker_threads');
+import(workerData.tsx).then((tsx) => { tsx.register(); return import(workerData.entry); });
+`;
+
+function tsxApiUrl(): string {
+  const commonJsEntry = createRequire(import.meta.url).resolve('tsx/esm/api');
+  return pathToFileURL(commonJsEntry.replace(/\.cjs$/, '.mjs')).href;
+}
+
+/** Runs media jobs on worker threads, so synthesis and encoding never stall the server. */
+export class MediaWorkerPool {
+  private readonly queue: QueuedJob[] = [];
+  private readonly workers: PooledWorker[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(private readonly size: number) {}
+
+  /** Runs one job; resolves when its files are written. */
+  run(job: MediaJob, priority: JobPriority): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('media pool closed'));
+    return new Promise((resolve, reject) => {
+      const queued = { id: this.nextId++, job, priority, resolve, reject };
+      if (priority === 'now') {
+        const firstBackground = this.queue.findIndex((q) => q.priority === 'background');
+        this.queue.splice(firstBackground === -1 ? this.queue.length : firstBackground, 0, queued);
+      } else {
+        this.queue.push(queued);
+      }
+      this.dispatch();
+    });
+  }
+
+  /** Number of jobs waiting or running. */
+  get pending(): number {
+    return this.queue.length + this.workers.filter((w) => w.running).length;
+  }
+
+  /** Stops every worker; waiting jobs fail. */
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const queued of this.queue.splice(0)) queued.reject(new Error('media pool closed'));
+    await Promise.all(this.workers.map((w) => w.worker.terminate()));
+    this.workers.length = 0;
+  }
+
+  private dispatch(): void {
+    while (this.queue.length > 0) {
+      const idle = this.workers.find((w) => !w.running) ?? this.spawn();
+      if (!idle) return;
+      const next = this.queue.shift();
+      if (!next) return;
+      idle.running = next;
+      // Only a busy worker keeps the process alive.
+      idle.worker.ref();
+      idle.worker.postMessage({ id: next.id, job: next.job } satisfies WorkerRequest);
+    }
+  }
+
+  private spawn(): PooledWorker | null {
+    if (this.workers.length >= this.size) return null;
+    const worker = new Worker(BOOT, {
+      eval: true,
+      workerData: { tsx: tsxApiUrl(), entry: new URL('./media_worker.ts', import.meta.url).href },
+    });
+    const pooled: PooledWorker = { worker, running: null };
+    worker.on('message', (reply: WorkerReply) => this.finish(pooled, reply));
+    worker.on('error', (error) => this.lose(pooled, error));
+    worker.on('exit', () => this.lose(pooled, new Error('media worker stopped')));
+    worker.unref();
+    this.workers.push(pooled);
+    return pooled;
+  }
+
+  private finish(pooled: PooledWorker, reply: WorkerReply): void {
+    const job = pooled.running;
+    pooled.running = null;
+    pooled.worker.unref();
+    if (job && job.id === reply.id) {
+      if (reply.error === undefined) job.resolve();
+      else job.reject(new Error(reply.error));
+    }
+    this.dispatch();
+  }
+
+  private lose(pooled: PooledWorker, error: Error): void {
+    const index = this.workers.indexOf(pooled);
+    if (index === -1) return;
+    this.workers.splice(index, 1);
+    pooled.running?.reject(error);
+    pooled.running = null;
+    if (!this.closed) this.dispatch();
+  }
+}

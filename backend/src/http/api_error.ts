@@ -1,0 +1,25 @@
+/** An answer the API gives on purpose: the status and the {"error", "error_description"} body. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    readonly description: string,
+  ) {
+    super(description);
+  }
+
+  /** The JSON body of the answer, "error" first. */
+  body(): { error: string; error_description: string } {
+    return { error: this.error, error_description: this.description };
+  }
+}
+
+/** 400 for a missing or malformed parameter. */
+export function badRequest(description: string): ApiError {
+  return new ApiError(400, 'invalid_request', description);
+}
+
+/** 404 for an unknown id. */
+export function notFound(description = 'Not found'): ApiError {
+  return new ApiError(404, 'not_found', description);
+}

@@ -1,0 +1,60 @@
+import { badRequest } from './api_error';
+
+/** Ids in paths: letters, digits, "-" and "_" only, so no id can reach outside its folder or query. */
+const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The id, or a 400 when it is not a valid id. */
+export function validId(value: unknown, what = 'id'): string {
+  if (typeof value !== 'string' || !ID_PATTERN.test(value)) throw badRequest(`Invalid ${what}`);
+  return value;
+}
+
+/** The values of a query or form key, repeated or single, as texts. */
+export function values(source: unknown, key: string): string[] {
+  if (typeof source !== 'object' || source === null) return [];
+  const value = (source as Record<string, unknown>)[key];
+  if (value === undefined || value === null) return [];
+  const list = Array.isArray(value) ? (value as unknown[]) : [value];
+  return list.map((item) => {
+    if (typeof item !== 'string') throw badRequest(`Invalid parameter: ${key}`);
+    return item;
+  });
+}
+
+/** The last value of a key, or undefined. */
+export function optionalText(source: unknown, key: string): string | undefined {
+  const list = values(source, key);
+  return list[list.length - 1];
+}
+
+/** A required text of at most `maxLength` characters. */
+export function requiredText(source: unknown, key: string, maxLength = 256): string {
+  const value = optionalText(source, key);
+  if (value === undefined || value === '') throw badRequest(`Missing parameter: ${key}`);
+  if (value.length > maxLength) throw badRequest(`Parameter too long: ${key}`);
+  return value;
+}
+
+/** A whole number within [min, max]; 400 otherwise. */
+export function wholeNumber(text: string, key: string, min: number, max: number): number {
+  if (!/^-?\d{1,12}$/.test(text)) throw badRequest(`Invalid parameter: ${key}`);
+  const value = Number(text);
+  if (value < min || value > max) throw badRequest(`Invalid parameter: ${key}`);
+  return value;
+}
+
+/** "true"/"false" (or "1"/"0"); 400 otherwise. */
+export function truthValue(text: string, key: string): boolean {
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  throw badRequest(`Invalid parameter: ${key}`);
+}
+
+const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{1,63}$/;
+
+/** A plausible e-mail address, trimmed; 400 otherwise. */
+export function email(source: unknown, key = 'email'): string {
+  const value = requiredText(source, key, 254).trim();
+  if (!EMAIL_PATTERN.test(value)) throw badRequest('Invalid e-mail address');
+  return value;
+}

@@ -1,0 +1,87 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { MediaOutput } from '../audio/media_job';
+import { recipeHash } from '../audio/recipe';
+import type { JobPriority, MediaWorkerPool } from '../audio/worker_pool';
+import type { AudioVariant } from '../http/media_urls';
+import type { SongSound } from './recipes';
+
+/** A file of a song's media. */
+export type MediaKind =
+  { type: 'audio'; variant: AudioVariant } | { type: 'waveform' } | { type: 'stem'; position: number };
+
+const MP3_SETTINGS: Record<Exclude<AudioVariant, 'high'>, { kbps: number; halfRate: boolean }> = {
+  stream: { kbps: 64, halfRate: true },
+  low: { kbps: 32, halfRate: true },
+  medium: { kbps: 128, halfRate: false },
+};
+
+function fileName(kind: MediaKind): string {
+  switch (kind.type) {
+    case 'audio':
+      return kind.variant === 'high' ? 'high.wav' : `${kind.variant}.mp3`;
+    case 'waveform':
+      return 'waveform.json';
+    case 'stem':
+      return `stem-${kind.position}.mp3`;
+  }
+}
+
+function outputOf(kind: MediaKind, file: string): MediaOutput {
+  if (kind.type === 'waveform') return { kind: 'waveform', path: file };
+  if (kind.type === 'stem') return { kind: 'mp3', path: file, ...MP3_SETTINGS.stream };
+  return kind.variant === 'high'
+    ? { kind: 'wav', path: file }
+    : { kind: 'mp3', path: file, ...MP3_SETTINGS[kind.variant] };
+}
+
+/**
+ * Generated media files, made on first use and kept on disk. A file's name holds a hash of what it
+ * sounds like, so a changed recipe (or synthesiser) never serves an old file.
+ */
+export class MediaStore {
+  private readonly inFlight = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly cacheDir: string,
+    private readonly pool: MediaWorkerPool,
+  ) {}
+
+  /** The path of the file, made first when it is missing. `songId` must be a validated id. */
+  async file(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<string> {
+    const target = this.pathOf(songId, sound, kind);
+    if (existsSync(target)) return target;
+    const running = this.inFlight.get(target);
+    if (running) {
+      await running;
+      return target;
+    }
+    const outputs = [outputOf(kind, target)];
+    // The waveform comes from the same audio, so it is made along with the song's audio for free.
+    const waveform = this.pathOf(songId, sound, { type: 'waveform' });
+    if (kind.type === 'audio' && !existsSync(waveform) && !this.inFlight.has(waveform)) {
+      outputs.push({ kind: 'waveform', path: waveform });
+    }
+    const soloStem = kind.type === 'stem' ? kind.position : undefined;
+    const job = this.pool.run(
+      { recipe: sound.recipe, included: sound.included, soloStem, outputs },
+      priority,
+    );
+    const settled = job.finally(() => outputs.forEach((o) => this.inFlight.delete(o.path)));
+    outputs.forEach((o) => this.inFlight.set(o.path, settled));
+    await settled;
+    return target;
+  }
+
+  private pathOf(songId: string, sound: SongSound, kind: MediaKind): string {
+    const included = kind.type === 'stem' ? [`stem:${kind.position}`] : sound.included;
+    const target = path.resolve(
+      this.cacheDir,
+      songId,
+      `${recipeHash(sound.recipe, included)}-${fileName(kind)}`,
+    );
+    if (!target.startsWith(path.resolve(this.cacheDir) + path.sep))
+      throw new Error('media path outside the cache');
+    return target;
+  }
+}

@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { passwordGrant, signIn, type Tokens } from '../test_support/accounts';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function refresh(refreshToken: string) {
+  return server.call('/api/oauth/v2/token', {
+    form: { grant_type: 'refresh_token', client_id: server.settings.clientId, refresh_token: refreshToken },
+  });
+}
+
+async function socialToken(provider: string, email: string, name: string): Promise<string> {
+  const answer = await server.call('/api/dev/social/token', {
+    json: { provider, email, name },
+    noApiHeader: true,
+  });
+  expect(answer.status).toBe(200);
+  return (answer.json as { token: string }).token;
+}
+
+function socialGrant(token: string, provider: string) {
+  return server.call('/api/oauth/v2/token', {
+    form: { token, grant_type: 'urn:qvx-sauth', provider, client_id: server.settings.clientId },
+  });
+}
+
+const me = (token: string) => server.call('/api/users/me', { token });
+
+describe('password grant', () => {
+  it('answers a fresh token set that opens the account', async () => {
+    const first = await signIn(server);
+    const second = await signIn(server);
+    expect(first).toMatchObject({ token_type: 'Bearer', expires_in: expect.any(Number) as number });
+    expect(first.access_token).not.toBe(second.access_token);
+    expect(first.refresh_token).not.toBe(second.refresh_token);
+    expect(((await me(first.access_token)).json as { email: string }).email).toBe(server.settings.demoEmail);
+  });
+
+  it.each([
+    ['a wrong password', null, 'not the password'],
+    ['an unknown account', 'nobody@example.com', 'whatever-123'],
+  ])('refuses %s with its own message, not a refresh answer', async (_, username, password) => {
+    const answer = await passwordGrant(server, username ?? server.settings.demoEmail, password);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      error: 'invalid_grant',
+      error_description: 'Incorrect e-mail address or password',
+    });
+  });
+
+  it('refuses another client id', async () => {
+    const answer = await server.call('/api/oauth/v2/token', {
+      form: {
+        username: server.settings.demoEmail,
+        password: server.settings.demoPassword,
+        grant_type: 'password',
+        client_id: 'other-app',
+      },
+    });
+    expect(answer.status).toBe(400);
+    expect((answer.json as { error: string }).error).toBe('invalid_client');
+  });
+});
+
+describe('refresh grant', () => {
+  it('rotates: the new set works and the used refresh token is refused', async () => {
+    const tokens = await signIn(server);
+    const renewed = await refresh(tokens.refresh_token);
+    expect(renewed.status).toBe(200);
+    const next = renewed.json as Tokens;
+    expect(next.refresh_token).not.toBe(tokens.refresh_token);
+    expect((await me(next.access_token)).status).toBe(200);
+    expect((await refresh(tokens.refresh_token)).json).toEqual({
+      error: 'invalid_grant',
+      error_description: 'Invalid refresh token',
+    });
+  });
+
+  it('answers 401 once access tokens have expired, and a refresh gives a working one', async () => {
+    const tokens = await signIn(server);
+    expect((await server.call('/api/_test/expire_tokens', { json: {} })).status).toBe(200);
+    const expired = await me(tokens.access_token);
+    expect(expired.status).toBe(401);
+    expect((expired.json as { error: string }).error).toBe('invalid_token');
+    const next = (await refresh(tokens.refresh_token)).json as Tokens;
+    expect((await me(next.access_token)).status).toBe(200);
+  });
+
+  it.each([
+    ['invalid', 'Invalid refresh token'],
+    ['expired', 'Refresh token has expired'],
+  ])('refuses the next refresh with the %s body when told to', async (reason, description) => {
+    const tokens = await signIn(server);
+    await server.call('/api/_test/refuse_next_refresh', { json: { reason } });
+    const refused = await refresh(tokens.refresh_token);
+    expect(refused.status).toBe(400);
+    expect(refused.json).toEqual({ error: 'invalid_grant', error_description: description });
+    expect((await refresh(tokens.refresh_token)).status).toBe(200);
+  });
+
+  it('refuses an empty refresh token as invalid', async () => {
+    expect((await refresh('')).json).toEqual({
+      error: 'invalid_grant',
+      error_description: 'Invalid refresh token',
+    });
+  });
+
+  it('answers "Refresh token has expired" after the refresh lifetime', async () => {
+    const shortLived = await startTestServer({ refreshTokenTtlSeconds: 1 });
+    try {
+      const tokens = await signIn(shortLived);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const answer = await shortLived.call('/api/oauth/v2/token', {
+        form: {
+          grant_type: 'refresh_token',
+          client_id: shortLived.settings.clientId,
+          refresh_token: tokens.refresh_token,
+        },
+      });
+      expect(answer.json).toEqual({ error: 'invalid_grant', error_description: 'Refresh token has expired' });
+    } finally {
+      await shortLived.close();
+    }
+  });
+});
+
+describe('social grant', () => {
+  it('creates the account on first use and signs the same account in later', async () => {
+    const first = await socialGrant(
+      await socialToken('google', 'iris.varga@gmail.example', 'Iris Varga'),
+      'google',
+    );
+    expect(first.status).toBe(200);
+    const profile = (await me((first.json as Tokens).access_token)).json;
+    expect(profile).toMatchObject({
+      email: 'iris.varga@gmail.example',
+      first_name: 'Iris',
+      last_name: 'Varga',
+    });
+    const again = await socialGrant(
+      await socialToken('google', 'iris.varga@gmail.example', 'Iris Varga'),
+      'google',
+    );
+    expect((await me((again.json as Tokens).access_token)).json).toEqual(profile);
+  });
+
+  it.each([
+    ['a token used twice', 'apple', 'apple', true],
+    ['another provider', 'facebook', 'google', false],
+    ['a made-up token', null, 'google', false],
+  ])('refuses %s', async (_, issuedFor, usedFor, useOnceFirst) => {
+    const token =
+      issuedFor === null ? 'made-up-token' : await socialToken(issuedFor, 'leo@example.com', 'Leo Rossi');
+    if (useOnceFirst) expect((await socialGrant(token, usedFor)).status).toBe(200);
+    const answer = await socialGrant(token, usedFor);
+    expect(answer.status).toBe(400);
+    expect((answer.json as { error: string }).error).toBe('invalid_grant');
+  });
+
+  it('lists demo accounts for each provider', async () => {
+    const accounts = (await server.call('/api/dev/social/accounts', { noApiHeader: true })).json as Record<
+      string,
+      unknown[]
+    >;
+    expect(Object.keys(accounts).sort()).toEqual(['apple', 'facebook', 'google']);
+    for (const list of Object.values(accounts)) expect(list.length).toBeGreaterThan(0);
+  });
+});

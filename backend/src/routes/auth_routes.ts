@@ -1,0 +1,43 @@
+import OAuth2Server from '@node-oauth/oauth2-server';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../app_context';
+import { EXPIRED_REFRESH_TOKEN, INVALID_REFRESH_TOKEN, tokenErrorAnswer } from '../auth/token_errors';
+import { optionalText } from '../http/params';
+
+function refusedRefresh(context: AppContext, body: unknown): typeof INVALID_REFRESH_TOKEN | null {
+  const refusal = context.controls.takeRefreshRefusal();
+  if (refusal) return refusal === 'expired' ? EXPIRED_REFRESH_TOKEN : INVALID_REFRESH_TOKEN;
+  // The app sends an empty refresh token when it holds none: that is a refused token, not a malformed request.
+  return optionalText(body, 'refresh_token') ? null : INVALID_REFRESH_TOKEN;
+}
+
+function libraryRequest(request: FastifyRequest): OAuth2Server.Request {
+  return new OAuth2Server.Request({
+    headers: {
+      'content-type': request.headers['content-type'],
+      'content-length': request.headers['content-length'],
+    },
+    method: request.method,
+    query: {},
+    body: { ...(request.body as Record<string, unknown> | undefined) },
+  });
+}
+
+/** POST oauth/v2/token: the password, refresh and social grants, with fresh random tokens each time. */
+export function registerAuthRoutes(api: FastifyInstance, context: AppContext): void {
+  api.post('/oauth/v2/token', async (request, reply) => {
+    const grantType = optionalText(request.body, 'grant_type') ?? '';
+    if (grantType === 'refresh_token') {
+      const refused = refusedRefresh(context, request.body);
+      if (refused) return reply.status(refused.status).send(refused.body());
+    }
+    const response = new OAuth2Server.Response();
+    try {
+      await context.oauth.token(libraryRequest(request), response);
+    } catch (error) {
+      const answer = tokenErrorAnswer(grantType, error);
+      return reply.status(answer.status).send(answer.body());
+    }
+    return reply.header('cache-control', 'no-store').send(response.body);
+  });
+}

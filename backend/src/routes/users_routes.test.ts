@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { passwordGrant, registerUser, signIn } from '../test_support/accounts';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const me = async (token: string) =>
+  (await server.call('/api/users/me', { token })).json as { id: string; email: string };
+
+describe('registration and e-mail check', () => {
+  it('registers an account that can sign in with its password', async () => {
+    const { email, tokens } = await registerUser(server);
+    expect((await me(tokens.access_token)).email).toBe(email);
+    expect((await passwordGrant(server, email, 'long enough 1')).status).toBe(200);
+  });
+
+  it.each([
+    ['a taken address', { email: 'demo@kestrune.example', password: 'long enough 1' }, 409],
+    ['a short password', { email: 'new.one@example.com', password: 'short' }, 400],
+    ['a malformed address', { email: 'not-an-address', password: 'long enough 1' }, 400],
+    ['no address', { password: 'long enough 1' }, 400],
+  ])('refuses %s', async (_, form, status) => {
+    const answer = await server.call('/api/users', { form });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({
+      error: expect.any(String) as string,
+      error_description: expect.any(String) as string,
+    });
+  });
+
+  it.each([
+    ['demo@kestrune.example', 'taken'],
+    ['DEMO@Kestrune.example', 'taken'],
+    ['free.address@example.com', 'ok'],
+    ['nonsense', 'invalid'],
+  ])('check_email of %s says %s', async (email, status) => {
+    const answer = await server.call('/api/user/check_email', { form: { email } });
+    expect(answer.status).toBe(200);
+    expect((answer.json as { status: string }).status).toBe(status);
+  });
+
+  it('answers a reset request with a text "success", whether or not the account exists', async () => {
+    for (const email of ['demo@kestrune.example', 'nobody@example.com']) {
+      const answer = await server.call('/api/password/request', { form: { email } });
+      expect(answer.status).toBe(200);
+      expect(typeof (answer.json as { success: unknown }).success).toBe('string');
+    }
+  });
+});
+
+describe('the account', () => {
+  it('changes its own names, address and password', async () => {
+    const { tokens } = await registerUser(server);
+    const { id } = await me(tokens.access_token);
+    const form = {
+      email: `changed.${id}@example.com`,
+      password: 'a new password',
+      first_name: 'Nora',
+      last_name: 'Byrne',
+    };
+    const answer = await server.call(`/api/users/${id}`, {
+      method: 'PATCH',
+      token: tokens.access_token,
+      form,
+    });
+    expect(answer.json).toMatchObject({ id, email: form.email, first_name: 'Nora', last_name: 'Byrne' });
+    expect((await passwordGrant(server, form.email, 'a new password')).status).toBe(200);
+  });
+
+  it('keeps the password when none is sent', async () => {
+    const { email, tokens } = await registerUser(server);
+    const { id } = await me(tokens.access_token);
+    const form = { email, first_name: 'Hugo', last_name: '' };
+    expect(
+      (await server.call(`/api/users/${id}`, { method: 'PATCH', token: tokens.access_token, form })).status,
+    ).toBe(200);
+    expect((await passwordGrant(server, email, 'long enough 1')).status).toBe(200);
+  });
+
+  it.each(['PATCH', 'DELETE'])('%s of another account is forbidden', async (method) => {
+    const mine = await registerUser(server);
+    const other = await me((await signIn(server)).access_token);
+    const answer = await server.call(`/api/users/${other.id}`, {
+      method,
+      token: mine.tokens.access_token,
+      ...(method === 'PATCH' ? { form: { email: 'x@example.com', first_name: 'X', last_name: 'Y' } } : {}),
+    });
+    expect(answer.status).toBe(403);
+    expect((await me((await signIn(server)).access_token)).email).toBe(server.settings.demoEmail);
+  });
+
+  it('refuses an id with path characters', async () => {
+    const { tokens } = await registerUser(server);
+    const answer = await server.call('/api/users/..%2F..%2Fetc', {
+      method: 'DELETE',
+      token: tokens.access_token,
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it('deletes itself, after which its tokens no longer work', async () => {
+    const { email, tokens } = await registerUser(server);
+    const { id } = await me(tokens.access_token);
+    const answer = await server.call(`/api/users/${id}`, { method: 'DELETE', token: tokens.access_token });
+    expect(answer.json).toMatchObject({ success: true, message: expect.any(String) as string });
+    expect((await server.call('/api/users/me', { token: tokens.access_token })).status).toBe(401);
+    expect((await passwordGrant(server, email, 'long enough 1')).status).toBe(400);
+  });
+
+  it.each([
+    ['no bearer', undefined, 401],
+    ['a made-up bearer', 'made-up', 401],
+  ])('answers %s with %i', async (_, token, status) => {
+    const answer = await server.call('/api/users/me', { token });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({
+      error: expect.any(String) as string,
+      error_description: expect.any(String) as string,
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { urlsFor, type AppContext } from '../app_context';
+import { requireUser } from '../auth/bearer';
+import { issueTokens } from '../auth/issue_tokens';
+import { hashPassword } from '../auth/passwords';
+import { ApiError, badRequest } from '../http/api_error';
+import { email, optionalText, validId } from '../http/params';
+import { userJson } from '../users/user_json';
+import { createUser, deleteUser, findUserByEmail, findUserById, updateUser } from '../users/users_repo';
+
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 128;
+const MAX_NAME = 100;
+type IdParams = { Params: { id: string } };
+const EMAIL_TAKEN = new ApiError(409, 'email_taken', 'This e-mail address is already registered');
+
+function password(value: string | undefined): string {
+  if (value === undefined || value.length < MIN_PASSWORD)
+    throw badRequest(`The password must have at least ${MIN_PASSWORD} characters`);
+  if (value.length > MAX_PASSWORD) throw badRequest('The password is too long');
+  return value;
+}
+
+function name(body: unknown, key: string): string {
+  const value = (optionalText(body, key) ?? '').trim();
+  if (value.length > MAX_NAME) throw badRequest(`Parameter too long: ${key}`);
+  return value;
+}
+
+/** The token's own account only; any other id is refused. */
+async function ownAccount(
+  context: AppContext,
+  request: Parameters<typeof requireUser>[1],
+  id: unknown,
+): Promise<string> {
+  const userId = await requireUser(context, request);
+  if (validId(id, 'user id') !== userId)
+    throw new ApiError(403, 'forbidden', 'You can only change your own account');
+  return userId;
+}
+
+/** POST users: a new account, answered with its first token set. */
+async function register(context: AppContext, request: FastifyRequest): Promise<unknown> {
+  const address = email(request.body);
+  const hash = await hashPassword(password(optionalText(request.body, 'password')));
+  if (findUserByEmail(context.db, address)) throw EMAIL_TAKEN;
+  const user = createUser(context.db, {
+    email: address,
+    passwordHash: hash,
+    firstName: null,
+    lastName: null,
+    provider: null,
+  });
+  return issueTokens(context.db, context.settings, user.id);
+}
+
+/** POST user/check_email: "ok" when the address can be registered. */
+function checkEmail(context: AppContext, request: FastifyRequest): Record<string, string> {
+  const address = optionalText(request.body, 'email')?.trim() ?? '';
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address))
+    return { status: 'invalid', error: 'Invalid e-mail address' };
+  return findUserByEmail(context.db, address)
+    ? { status: 'taken', error: EMAIL_TAKEN.description }
+    : { status: 'ok' };
+}
+
+/** PATCH users/{id}: names, address and (when given) password of the token's own account. */
+async function changeAccount(context: AppContext, request: FastifyRequest<IdParams>): Promise<unknown> {
+  const userId = await ownAccount(context, request, request.params.id);
+  const address = email(request.body);
+  const other = findUserByEmail(context.db, address);
+  if (other && other.id !== userId) throw EMAIL_TAKEN;
+  const newPassword = optionalText(request.body, 'password');
+  const passwordHash = newPassword ? await hashPassword(password(newPassword)) : undefined;
+  const changes = {
+    email: address,
+    firstName: name(request.body, 'first_name'),
+    lastName: name(request.body, 'last_name'),
+  };
+  return userJson(updateUser(context.db, userId, { ...changes, passwordHash }), urlsFor(context, request));
+}
+
+/** Registration, e-mail check, password reset and the signed-in user's account. */
+export function registerUsersRoutes(api: FastifyInstance, context: AppContext): void {
+  api.post('/users', (request) => register(context, request));
+  api.post('/user/check_email', async (request) => checkEmail(context, request));
+
+  api.post('/password/request', async (request) => {
+    const address = email(request.body);
+    // The same answer whether or not the address has an account, so it cannot be used to find accounts.
+    return { success: `If ${address} belongs to an account, a link to reset its password is on its way.` };
+  });
+
+  api.get('/users/me', async (request) => {
+    const user = findUserById(context.db, await requireUser(context, request));
+    if (!user) throw new ApiError(401, 'invalid_token', 'Invalid token: access token is invalid');
+    return userJson(user, urlsFor(context, request));
+  });
+
+  api.patch<IdParams>('/users/:id', (request) => changeAccount(context, request));
+
+  api.delete<IdParams>('/users/:id', async (request) => {
+    deleteUser(context.db, await ownAccount(context, request, request.params.id));
+    return { success: true, message: 'Your account has been deleted' };
+  });
+}

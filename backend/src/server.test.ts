@@ -1,0 +1,123 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './test_support/test_server';
+
+let server: TestServer;
+let appDir: string;
+beforeAll(async () => {
+  appDir = await mkdtemp(path.join(tmpdir(), 'kestrune-app-'));
+  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>Kestrune</title>');
+  server = await startTestServer({ serveApp: true, appDir });
+});
+afterAll(async () => {
+  await server.close();
+  await rm(appDir, { recursive: true, force: true });
+});
+
+describe('the "api" header', () => {
+  it.each([
+    ['missing', {}, 400],
+    ['another version', { api: '2.0.0' }, 400],
+    ['1.0.0', { api: '1.0.0' }, 200],
+  ])('%s gives %i', async (_, headers, status) => {
+    const answer = await server.call('/api/moods', { headers, noApiHeader: true });
+    expect(answer.status).toBe(status);
+  });
+
+  it.each(['/api/health', '/api/dev/social/accounts', '/api/media/avatars/artists/artist-1.svg'])(
+    'is not needed for %s',
+    async (url) => {
+      expect((await server.call(url, { noApiHeader: true })).status).toBe(200);
+    },
+  );
+});
+
+describe('the app and unknown paths', () => {
+  it('serves the app for any page path', async () => {
+    for (const url of ['/', '/library', '/songs/42/details']) {
+      const answer = await server.call(url, { noApiHeader: true });
+      expect(answer.status).toBe(200);
+      expect(answer.body.toString()).toContain('<title>Kestrune</title>');
+    }
+  });
+
+  it('answers a missing file of the app with 404, not with the app', async () => {
+    expect((await server.call('/assets/missing.js', { noApiHeader: true })).status).toBe(404);
+  });
+
+  it('answers an unknown API path with a 404 error body', async () => {
+    const answer = await server.call('/api/no/such/thing');
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({ error: 'not_found', error_description: 'Not found' });
+  });
+
+  it.each([
+    ['malformed JSON', { 'content-type': 'application/json' }, '{"email": ', 400],
+    [
+      'an oversized form',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      `email=${'a'.repeat(70000)}`,
+      413,
+    ],
+    ['an unknown body type', { 'content-type': 'text/csv' }, 'a,b', 415],
+  ])('refuses %s with %i and an error body', async (_, headers, body, status) => {
+    const answer = await fetch(`${server.origin}/api/user/check_email`, {
+      method: 'POST',
+      headers: { api: '1.0.0', ...headers },
+      body,
+    });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toMatchObject({
+      error: expect.any(String) as string,
+      error_description: expect.any(String) as string,
+    });
+  });
+});
+
+describe('request faults from the test controls', () => {
+  it('fails the next N requests to a path with the given status and body, then lets them through', async () => {
+    const body = { error: 'boom', error_description: 'Injected' };
+    await server.call('/api/_test/fail_requests', { json: { path: 'moods', count: 2, status: 503, body } });
+    for (let i = 0; i < 2; i++)
+      expect(await server.call('/api/moods')).toMatchObject({ status: 503, json: body });
+    expect((await server.call('/api/moods')).status).toBe(200);
+    expect((await server.call('/api/genres')).status).toBe(200);
+  });
+
+  it('can answer a body that is plain text', async () => {
+    await server.call('/api/_test/fail_requests', { json: { path: '/api/eras', status: 500, body: 'oops' } });
+    const answer = await server.call('/api/eras');
+    expect(answer.status).toBe(500);
+    expect(answer.body.toString()).toBe('oops');
+  });
+
+  it('delays the next request to a path', async () => {
+    await server.call('/api/_test/delay_requests', { json: { path: 'keys', delay_ms: 300 } });
+    const started = Date.now();
+    expect((await server.call('/api/keys')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('resets the data', async () => {
+    const email = 'reset.me@example.com';
+    await server.call('/api/users', { form: { email, password: 'long enough 1' } });
+    expect((await server.call('/api/_test/reset', { json: {} })).status).toBe(200);
+    expect(
+      ((await server.call('/api/user/check_email', { form: { email } })).json as { status: string }).status,
+    ).toBe('ok');
+  });
+});
+
+describe('without test controls', () => {
+  it('answers them as unknown paths', async () => {
+    const plain = await startTestServer({ testControls: false });
+    try {
+      const answer = await plain.call('/api/_test/reset', { json: {} });
+      expect(answer.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
