@@ -8,6 +8,7 @@ if (!executablePath) throw new Error('Chromium not found: put chromium on PATH o
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/e2e-${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -28,7 +29,7 @@ export default defineConfig({
     env: {
       KESTRUNE_PORT: String(port),
       KESTRUNE_HOST: '127.0.0.1',
-      KESTRUNE_DATA_DIR: '.data/e2e',
+      KESTRUNE_DATA_DIR: `.data/e2e-${port}`,
       KESTRUNE_TEST_CONTROLS: '1',
       KESTRUNE_FRESH_DATA: '1',
     },
