@@ -32,6 +32,7 @@ export default defineConfig({
       KESTRUNE_DATA_DIR: `.data/e2e-${port}`,
       KESTRUNE_TEST_CONTROLS: '1',
       KESTRUNE_FRESH_DATA: '1',
+      KESTRUNE_APP_DIR: process.env.KESTRUNE_APP_DIR ?? 'dist',
     },
   },
 });
