@@ -41,6 +41,7 @@ export const KestruneKeys = {
   miniAudioPlayerTitle: '__miniAudioPlayerTitle__',
   miniAudioPlayerSlider: '__miniAudioPlayerSlider__',
   filtersFloatingActionButton: '__filtersFloatingActionButton__',
+  filtersPage: '__filtersPage__',
   filtersClearButton: '__filtersClearButton__',
   filtersDoneButton: '__filtersDoneButton__',
   filterTypeItem: '__filterTypeItem__',
@@ -54,6 +55,17 @@ export const KestruneKeys = {
   durationDialogMax: '__durationDialogMax__',
   durationDialogAction: '__durationDialogAction__',
   durationDialogCancel: '__durationDialogCancel__',
+  /** A song row's play/pause button. */
+  songPlayPauseButton: '__songPlayPauseButton__',
+  /** A song row's title area. */
+  songTitle: '__songTitle__',
+  songsList: '__songsList__',
+  songsListBottomLoader: '__songsListBottomLoader__',
+  tapToRefreshButton: '__tapToRefreshButton__',
+  /** The catalogue's toast that announces new songs. */
+  songsUpdateToast: '__songsUpdateToast__',
+  /** The catalogue tab's page. */
+  catalogueTab: '__catalogueTab__',
 } as const;
 
 /** One of the fixed test keys. */

@@ -6,6 +6,7 @@ import { OpfsFileStore } from '../platform/files';
 import { createBrowserFirebaseServices } from '../platform/firebase';
 import { BrowserPermissions } from '../platform/permissions';
 import { WebCryptoSecureStore } from '../platform/secure_store';
+import { loadSqlJsInBrowser } from '../platform/sqlite/sql_js_engine_browser';
 import { createBrowserSocialSignIn } from '../platform/social_sign_in/browser/create_browser_social_sign_in';
 import { FlavorConfig } from '../common/flavor_config';
 import { createBundledAssets } from '../common/localization';
@@ -46,6 +47,7 @@ function browserServices(handler: AudioPlayerHandler, files: OpfsFileStore): App
     lifecycle: new DocumentLifecycle(),
     audioHandler: handler,
     initKeyValueStore: () => initKeyValueStore(),
+    loadSqlEngine: loadSqlJsInBrowser,
   };
 }
 

@@ -1,2 +1,13 @@
 export * from './model';
 export * from './local';
+export {
+  CachedSongsRepositoryImpl,
+  cachePaginationData,
+  type CachedSongsRepository,
+} from './cached_songs_repository';
+export { firstPageChanged, updateCheckWindow } from './first_page_changes';
+export { KestruneSongsRepository, type SongsPageOptions } from './kestrune_songs_repository';
+export { NoUpdatedSongs, isNoUpdatedSongs } from './no_updated_songs';
+export { InvalidSongIdError, customizedSongsPath, songIdSegment } from './song_paths';
+export { hasFilters, songsQuery, type SongsFilterQuery } from './songs_query';
+export { SongsRepositoryProvider, signedInFlagOf } from './songs_repository_provider';

@@ -8,6 +8,7 @@ import type { SocialSignIn } from '../../platform/social_sign_in/social_sign_in'
 import type { FlavorFacts } from '../../common/firebase_provider';
 import type { AppLifecycle } from '../common/app_lifecycle';
 import type { AudioPlayerHandler } from '../blocs/audio_player/handler';
+import type { SqlJsEngine } from '../../platform/sqlite';
 
 /**
  * The platform facilities the app stands on, chosen once at the entry point (browser ones in the
@@ -28,4 +29,6 @@ export interface AppServices {
   readonly audioHandler: AudioPlayerHandler;
   /** Initialises the key-value store; part of the start-up unit. */
   readonly initKeyValueStore: () => Promise<void>;
+  /** Loads the SQLite engine of the filter cache (the browser's wasm in the app, Node's in tests). */
+  readonly loadSqlEngine: () => Promise<SqlJsEngine>;
 }

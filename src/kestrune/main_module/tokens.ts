@@ -7,6 +7,16 @@ import type { AuthenticationBloc } from '../blocs/authentication/authentication_
 import type { EnvironmentBloc } from '../blocs/environment/environment_bloc';
 import type { HomePageBloc } from '../blocs/home_page/home_page_bloc';
 import type { ThemeBloc } from '../blocs/theme/theme_bloc';
+import type { FiltersDatabase, FiltersRepository, RemoteFiltersRepository } from '../../filters_repository';
+import type { FiltersBloc } from '../blocs/filters/filters_bloc';
+import type { SongsBloc } from '../blocs/songs/songs_bloc';
+import type { SongsLibraryActions } from '../blocs/songs/songs_library_actions';
+import type {
+  CachedSongsRepository,
+  KestruneSongsRepository,
+  SongsDataSource,
+  SongsRepositoryProvider,
+} from '../../songs_repository';
 
 /** The registered types of the root, splash and home levels. */
 export const AppServicesToken = createToken<AppServices>('AppServices');
@@ -20,3 +30,16 @@ export const AuthClientProviderToken = createToken<AuthClientProvider>('AuthClie
 export const ProfileRepositoryToken = createToken<ProfileRepository>('ProfileRepository');
 export const AuthenticationBlocToken = createToken<AuthenticationBloc>('AuthenticationBloc');
 export const HomePageBlocToken = createToken<HomePageBloc>('HomePageBloc');
+export const FiltersDatabaseToken = createToken<FiltersDatabase>('FiltersDatabase');
+export const RemoteFiltersRepositoryToken = createToken<RemoteFiltersRepository>('RemoteFiltersRepository');
+export const FiltersRepositoryToken = createToken<FiltersRepository>('FiltersRepository');
+export const FiltersBlocToken = createToken<FiltersBloc>('FiltersBloc');
+/** The catalogue's list, registered in the songs scopes above the splash level. */
+export const SongsBlocToken = createToken<SongsBloc>('SongsBloc');
+/** The songs scopes: the store and repositories of songs (outer), then the song lists' objects (inner). */
+export const SongsDataSourceToken = createToken<SongsDataSource>('SongsDataSource');
+export const KestruneSongsRepositoryToken = createToken<KestruneSongsRepository>('KestruneSongsRepository');
+export const CachedSongsRepositoryToken = createToken<CachedSongsRepository>('CachedSongsRepository');
+export const SongsRepositoryProviderToken = createToken<SongsRepositoryProvider>('SongsRepositoryProvider');
+/** The library's song actions, registered by the library in the inner songs scope. */
+export const LibrarySongActionsUseCaseToken = createToken<SongsLibraryActions>('LibrarySongActionsUseCase');

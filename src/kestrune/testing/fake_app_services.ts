@@ -11,6 +11,7 @@ import { createRecordingSocialSignIn } from '../../platform/social_sign_in/fakes
 import { NodeAssetBundle } from '../../common/localization/node_asset_bundle';
 import { fixedFlavor } from '../../common/firebase_provider';
 import { Flavor } from '../../common/flavor_config';
+import { loadSqlJsInNode } from '../../platform/sqlite/sql_js_engine_node';
 import { AudioPlayerHandler } from '../blocs/audio_player/handler';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../common/app_lifecycle';
 import type { AppServices } from '../main_module/app_services';
@@ -58,6 +59,7 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
       log: () => undefined,
     }),
     initKeyValueStore: async () => undefined,
+    loadSqlEngine: loadSqlJsInNode,
     audioElement,
     ...overrides,
   } as FakeAppServices;

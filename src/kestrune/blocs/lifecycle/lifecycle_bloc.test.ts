@@ -1,21 +1,8 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { blocTest } from '../../../platform/bloc/testing';
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../../common/app_lifecycle';
+import { FakeAppLifecycle as FakeLifecycle } from '../../testing/fake_app_services';
 import { LifecycleBloc, LifecycleState } from './lifecycle_bloc';
-
-class FakeLifecycle implements AppLifecycle {
-  readonly observers = new Set<AppLifecycleObserver>();
-  addObserver(observer: AppLifecycleObserver): void {
-    this.observers.add(observer);
-  }
-  removeObserver(observer: AppLifecycleObserver): void {
-    this.observers.delete(observer);
-  }
-  change(state: AppLifecycleState): void {
-    for (const observer of this.observers) observer.didChangeAppLifecycleState(state);
-  }
-}
 
 const state = (isActive: boolean, isSongListReady: boolean) =>
   new LifecycleState({ isActive, isSongListReady });

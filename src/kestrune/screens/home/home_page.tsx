@@ -10,6 +10,7 @@ import { FirebaseProviderToken, HomePageBlocToken } from '../../main_module/toke
 import { HomeBottomBar } from './home_bottom_bar';
 import { homeTabs } from './home_tabs';
 import { LoggedOutSnackBar } from './logged_out_snack_bar';
+import { MiniAudioPlayer } from './mini_audio_player/mini_audio_player';
 import css from './home_page.module.css';
 
 /** The home page: the visible tab over the bottom bar, the others kept alive beneath. */
@@ -38,6 +39,7 @@ export function HomePage() {
           ))}
         </div>
       </SnackBarHost>
+      <MiniAudioPlayer />
       <HomeBottomBar current={state.tab} onSelect={(tab) => bloc.add(HomePageEvent.tabChanged(tab))} />
     </div>
   );

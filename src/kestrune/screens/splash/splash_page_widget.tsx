@@ -5,7 +5,8 @@ import type { AuthenticationBloc } from '../../blocs/authentication/authenticati
 import type { AuthenticationState } from '../../blocs/authentication/authentication_state';
 import { useBlocState, useLookup, useLookupFunction } from '../../../platform/provider';
 import { authenticationTracking } from '../../blocs/authentication/authentication_tracking';
-import { AuthenticationBlocToken, FirebaseProviderToken } from '../../main_module/tokens';
+import type { SongsState } from '../../blocs/songs/songs_state';
+import { AuthenticationBlocToken, FirebaseProviderToken, SongsBlocToken } from '../../main_module/tokens';
 import { SongsScopes } from '../../main_module/songs_scopes';
 import { SplashPage } from './splash_page';
 
@@ -20,7 +21,25 @@ export function SplashPageWidget(props: { children: ReactNode }) {
   const state = useBlocState(authenticationBloc);
   useAuthenticationTracking(authenticationBloc, lookup);
   if (state.type === 'Uninitialized') return <SplashPage />;
-  return <SongsScopes>{props.children}</SongsScopes>;
+  return (
+    <SongsScopes>
+      <CatalogueSplash>{props.children}</CatalogueSplash>
+    </SongsScopes>
+  );
+}
+
+/**
+ * Keeps the splash until the first catalogue load ends, with success or failure. It rebuilds only
+ * for a state that follows `SongsLoadInProgress`, so a later reload never brings the splash back
+ * (and never takes the app's levels down).
+ */
+function CatalogueSplash(props: { children: ReactNode }) {
+  const state = useBlocState(useLookup(SongsBlocToken), { buildWhen: afterFirstLoadStep });
+  return state.type === 'SongsLoadInProgress' ? <SplashPage /> : props.children;
+}
+
+function afterFirstLoadStep(previous: SongsState): boolean {
+  return previous.type === 'SongsLoadInProgress';
 }
 
 /**

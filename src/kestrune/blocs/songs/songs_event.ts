@@ -1,0 +1,34 @@
+import { textOf } from '../../../platform/bloc';
+import type { Song, SongsFilterQuery } from '../../../songs_repository';
+import { withTextForm } from '../../common/text_form';
+
+/**
+ * The events of the catalogue and library lists. The catalogue ignores `RemoveFromLibrary`,
+ * `RefreshSongs` and `ClearSongsBlocData`, which only the library handles.
+ */
+export type SongsEvent =
+  /** `page` none: the next page (or the failed one again); 0: reload from the first page. */
+  | { readonly type: 'LoadSongs'; readonly page: number | null }
+  | { readonly type: 'FilterSongs'; readonly filters: SongsFilterQuery }
+  | { readonly type: 'UpdateSongs' }
+  | { readonly type: 'UpdateMediaQueue' }
+  | { readonly type: 'AddToLibrary'; readonly song: Song }
+  | { readonly type: 'RemoveFromLibrary'; readonly song: Song }
+  | { readonly type: 'RefreshSongs' }
+  | { readonly type: 'ClearSongsBlocData' };
+
+/** The constructors of `SongsEvent`; events compare by value. */
+export const SongsEvent = {
+  loadSongs: (page: number | null = null): SongsEvent =>
+    withTextForm({ type: 'LoadSongs', page }, `LoadSongs { page: ${textOf(page)} }`),
+  filterSongs: (filters: SongsFilterQuery): SongsEvent =>
+    withTextForm({ type: 'FilterSongs', filters }, `FilterSongs { filters: ${textOf(filters)} }`),
+  updateSongs: (): SongsEvent => withTextForm({ type: 'UpdateSongs' }, 'UpdateSongs'),
+  updateMediaQueue: (): SongsEvent => withTextForm({ type: 'UpdateMediaQueue' }, 'UpdateMediaQueue'),
+  addToLibrary: (song: Song): SongsEvent =>
+    withTextForm({ type: 'AddToLibrary', song }, `AddToLibrary { song: ${song.toString()}}`),
+  removeFromLibrary: (song: Song): SongsEvent =>
+    withTextForm({ type: 'RemoveFromLibrary', song }, `RemoveFromLibrary { song: ${song.toString()}}`),
+  refreshSongs: (): SongsEvent => withTextForm({ type: 'RefreshSongs' }, 'RefreshSongs'),
+  clearSongsBlocData: (): SongsEvent => withTextForm({ type: 'ClearSongsBlocData' }, 'ClearSongsBlocData'),
+};

@@ -1,0 +1,63 @@
+import { useString } from '../../../common/localization/localization_scope';
+import { useNavigator } from '../../../platform/navigation';
+import type { Song } from '../../../songs_repository/model';
+import { openSongDetails } from '../../widgets/songs/open_song_page';
+import { SongItem } from '../../widgets/songs/song_item';
+import { ExpandableHeader } from './expandable_header';
+import { TrackDetails } from './track_details';
+import css from './song_details.module.css';
+
+const doNothing = () => undefined;
+
+/**
+ * The page of one song: its row (its title inert, its plays never queued next) and its track details.
+ * The route builds it inside the song's own scope, so its row has state machines of its own.
+ */
+export function SongDetailsPage(props: { song: Song }) {
+  const text = useString();
+  const navigator = useNavigator();
+  return (
+    <div className={css.page}>
+      <header className={css.appBar}>
+        {navigator.canPop() ? (
+          <button
+            type="button"
+            className={css.backButton}
+            aria-label={text('back')}
+            onClick={() => navigator.maybePop()}
+          >
+            <BackArrowIcon />
+          </button>
+        ) : (
+          <span />
+        )}
+        <h1 className={css.appBarTitle}>{text('details_title')}</h1>
+      </header>
+      <div className={css.body}>
+        <SongItem song={props.song} onPlay={doNothing} isListItem={false} />
+        <div className={css.gap} />
+        <ExpandableHeader title={text('track_details')}>
+          <TrackDetails song={props.song} />
+        </ExpandableHeader>
+      </div>
+    </div>
+  );
+}
+
+/** Pushes "/songDetails" with the song on the given (nearest) navigator. */
+SongDetailsPage.open = openSongDetails;
+
+function BackArrowIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+      <path
+        d="M20 12H5m6-6.5L4.5 12l6.5 6.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

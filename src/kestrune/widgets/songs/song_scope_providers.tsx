@@ -1,0 +1,22 @@
+import { useState, type ReactNode } from 'react';
+import type { EntryList } from '../../../platform/provider/entry';
+import { ProviderLevel } from '../../../platform/provider/provider_level';
+import type { Song } from '../../../songs_repository/model';
+
+/**
+ * The registrations of one song row or song page, in order, each created at its first lookup below the
+ * scope and closed with it. Each feature adds its entry here in one line: the song's action state machine
+ * (library, downloads) first, then, for a customisable song, the customisation state machines.
+ */
+export function songProviders(_song: Song): EntryList {
+  return [];
+}
+
+/**
+ * Puts the song's own registration level around `children`. Its entries are read once, so a song whose
+ * value changes under the same id keeps its state machines; the list keys the scope by the song's id.
+ */
+export function SongScopeProviders(props: { song: Song; children?: ReactNode }) {
+  const [entries] = useState(() => songProviders(props.song));
+  return <ProviderLevel entries={entries}>{props.children}</ProviderLevel>;
+}

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KestruneKeys } from '../../../common/kestrune_keys';
+import { Tag, type Song } from '../../../songs_repository/model';
+import { bottomLoaderHeight } from './bottom_loader';
+import type { SongsScrollNotification } from './scroll_notification';
+import { estimatedSongRowHeight, songsListOverscanPx, SongsList, type SongsListProps } from './songs_list';
+import { createSongViewsHarness, songOf, type SongViewsHarness } from './testing/song_views_harness';
+
+const viewport = 600;
+const manySongs = Array.from({ length: 5000 }, (_, i) => songOf(i));
+
+let harness: SongViewsHarness;
+let calls: string[];
+let props: BehaviorSubject<SongsListProps>;
+
+beforeEach(() => {
+  harness = createSongViewsHarness();
+  calls = [];
+  // happy-dom lays nothing out; the list's box is given a height, its rows keep their estimated one.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === KestruneKeys.songsList ? viewport : 0;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function listProps(changes: Partial<SongsListProps> = {}): SongsListProps {
+  return {
+    songs: manySongs,
+    hasMoreItems: true,
+    showLoadingIndicator: true,
+    onLoadMore: () => calls.push('loadMore'),
+    onPlay: () => calls.push('onPlay'),
+    ...changes,
+  };
+}
+
+/** The list under test, given new props through `props`, as an owner's state would. */
+function Owner() {
+  const [current, setCurrent] = useState(props.value);
+  useEffect(() => {
+    const subscription = props.subscribe(setCurrent);
+    return () => subscription.unsubscribe();
+  }, []);
+  return <SongsList {...current} />;
+}
+
+async function renderList(changes: Partial<SongsListProps> = {}) {
+  props = new BehaviorSubject(listProps(changes));
+  await harness.render(<Owner />);
+}
+
+const list = () => screen.getByTestId(KestruneKeys.songsList);
+const rows = () => screen.getAllByRole('listitem');
+const positions = () => rows().map((row) => Number(row.getAttribute('aria-posinset')));
+const contentHeight = (count: number, more = true) =>
+  count * estimatedSongRowHeight + (more ? bottomLoaderHeight : 0);
+
+function scrollTo(offset: number, end = true) {
+  act(() => {
+    list().scrollTop = offset;
+    fireEvent.scroll(list());
+  });
+  if (end) act(() => void fireEvent(list(), new Event('scrollend')));
+}
+
+describe('SongsList', () => {
+  it('mounts only the rows near the viewport of 5000 songs', async () => {
+    await renderList();
+    const mountable = Math.ceil((viewport + 2 * songsListOverscanPx) / estimatedSongRowHeight) + 1;
+    expect(rows().length).toBeGreaterThanOrEqual(Math.ceil(viewport / estimatedSongRowHeight));
+    expect(rows().length).toBeLessThanOrEqual(mountable);
+    expect(positions()[0]).toBe(1);
+    expect(screen.queryByText('Song 4999')).toBeNull();
+    expect(rows()[0]?.getAttribute('aria-setsize')).toBe('5000');
+  });
+
+  it.each([
+    ['the middle', 2500],
+    ['the end', 4999],
+  ])('scrolled to %s mounts the rows there and nothing else', async (_case, index) => {
+    await renderList();
+    scrollTo(index * estimatedSongRowHeight, false);
+    const shown = positions();
+    expect(shown).toContain(index + 1);
+    expect(shown).not.toContain(1);
+    expect(shown.length).toBeLessThanOrEqual(
+      Math.ceil((viewport + 2 * songsListOverscanPx) / estimatedSongRowHeight) + 1,
+    );
+    const spacers = Array.from(list().children).filter(
+      (child) => child.getAttribute('aria-hidden') === 'true',
+    );
+    const spaced = spacers.reduce((sum, spacer) => sum + parseFloat((spacer as HTMLElement).style.height), 0);
+    expect(spaced + shown.length * estimatedSongRowHeight).toBe(contentHeight(5000, false));
+  });
+
+  it.each([
+    [200, ['loadMore']],
+    [201, []],
+    [0, ['loadMore']],
+  ])('a scroll that ends %d px from the end calls onLoadMore: %j', async (distance, expected) => {
+    await renderList();
+    scrollTo(contentHeight(5000) - viewport - distance);
+    expect(calls).toEqual(expected);
+  });
+
+  it('asks again at every scroll end near the end, and never while the scroll goes on', async () => {
+    await renderList({ hasMoreItems: false });
+    const nearEnd = contentHeight(5000, false) - viewport - 100;
+    scrollTo(nearEnd, false);
+    expect(calls).toEqual([]);
+    act(() => void fireEvent(list(), new Event('scrollend')));
+    scrollTo(nearEnd - 50);
+    expect(calls).toEqual(['loadMore', 'loadMore']);
+  });
+
+  it('hands every notification on, the scroll end after onLoadMore', async () => {
+    const seen: string[] = [];
+    await renderList({
+      onScrollNotification: (n: SongsScrollNotification) =>
+        seen.push(n.type === 'userScroll' ? `userScroll ${n.direction}` : n.type),
+      onLoadMore: () => seen.push('loadMore'),
+    });
+    scrollTo(contentHeight(5000) - viewport, false);
+    scrollTo(contentHeight(5000) - viewport - 10);
+    expect(seen).toEqual([
+      'scrollStart',
+      'userScroll towardEnd',
+      'scrollUpdate',
+      'userScroll towardStart',
+      'scrollUpdate',
+      'loadMore',
+      'scrollEnd',
+      'userScroll idle',
+    ]);
+  });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+  ])('with more items and loading %s ends with a loader row, spinning: %s', async (_more, loading, spins) => {
+    await renderList({ showLoadingIndicator: loading });
+    scrollTo(contentHeight(5000) - viewport, false);
+    const loader = screen.getByTestId(KestruneKeys.songsListBottomLoader);
+    expect(list().lastElementChild).toBe(loader);
+    expect(within(loader).queryByRole('progressbar') !== null).toBe(spins);
+  });
+
+  it('has no loader row without more items', async () => {
+    await renderList({ hasMoreItems: false });
+    expect(screen.queryByTestId(KestruneKeys.songsListBottomLoader)).toBeNull();
+  });
+
+  it("runs the owner's latest onPlay before a row plays", async () => {
+    await renderList();
+    act(() =>
+      props.next(listProps({ onPlay: () => calls.push(`onPlay after ${harness.player.added.length}`) })),
+    );
+    fireEvent.click(within(rows()[1]!).getByTestId(KestruneKeys.songPlayPauseButton));
+    expect(calls).toEqual(['onPlay after 0']);
+    expect(harness.player.added).toHaveLength(1);
+  });
+
+  it('builds a fresh row when a song changes its value', async () => {
+    await renderList({ songs: manySongs.slice(0, 3), hasMoreItems: false });
+    const changed: Song = songOf(1, { genres: [new Tag(9, 'Film Score')] });
+    act(() => props.next(listProps({ songs: [manySongs[0]!, changed, manySongs[2]!], hasMoreItems: false })));
+    expect(within(rows()[1]!).getByText('FilmScore')).toBeDefined();
+  });
+
+  it('shows a song that a later page repeats twice', async () => {
+    await renderList({ songs: [songOf(1), songOf(2), songOf(1)], hasMoreItems: false });
+    expect(rows().map((row) => within(row).getByTestId(KestruneKeys.songTitle).textContent)).toEqual([
+      'Song 1',
+      'Song 2',
+      'Song 1',
+    ]);
+  });
+
+  it.each([
+    ['more items, loading', { hasMoreItems: true, showLoadingIndicator: true }, ['loadMore']],
+    ['no more items', { hasMoreItems: false, showLoadingIndicator: true }, []],
+    ['a failed last load', { hasMoreItems: true, showLoadingIndicator: false }, []],
+  ])('a page too short to scroll asks for the next page once with %s', async (_case, flags, expected) => {
+    await renderList({ songs: manySongs.slice(0, 2), ...flags });
+    expect(calls).toEqual(expected);
+    act(() => props.next(listProps({ songs: manySongs.slice(0, 2), ...flags })));
+    expect(calls).toEqual(expected);
+  });
+});

@@ -1,0 +1,140 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { KestruneKeys } from '../../../common/kestrune_keys';
+import type { Song } from '../../../songs_repository/model';
+import { BottomLoader, bottomLoaderHeight } from './bottom_loader';
+import { rowKeys } from './list_window';
+import {
+  isNearTheEnd,
+  ScrollTracker,
+  type ScrollMetrics,
+  type SongsScrollNotification,
+} from './scroll_notification';
+import { SongItem } from './song_item';
+import { SongScopeProviders } from './song_scope_providers';
+import css from './songs_list.module.css';
+import { useListWindow } from './use_list_window';
+import { useScrollEvents } from './use_scroll_events';
+
+/** The height assumed for a song row until it has been measured, divider included. */
+export const estimatedSongRowHeight = 139;
+
+/** Pixels of rows kept mounted above and below the viewport. */
+export const songsListOverscanPx = 320;
+
+/** What a song list is given; the owner decides what loading more and playing mean. */
+export interface SongsListProps {
+  readonly songs: readonly Song[];
+  /** Adds the bottom loader row after the songs. */
+  readonly hasMoreItems: boolean;
+  /** Spins the bottom loader; false while the owner's last load failed. */
+  readonly showLoadingIndicator: boolean;
+  /** Called at each scroll end within 200 px of the end, whether or not more items exist. */
+  readonly onLoadMore: () => void;
+  /** Run before a row starts or seeks its song, for the owner to make its list the media list. */
+  readonly onPlay: () => void;
+  /** Every scroll notification, after the load-more check. */
+  readonly onScrollNotification?: (notification: SongsScrollNotification) => void;
+}
+
+/**
+ * A vertical list of song rows with dividers, built lazily: only the rows near the viewport are mounted,
+ * so thousands of loaded songs weigh what one screen does. Each row has its own song scope.
+ */
+export function SongsList(props: SongsListProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [tracker] = useState(() => new ScrollTracker());
+  const keys = useMemo(() => rowKeys(props.songs.map((song) => song.id)), [props.songs]);
+  const list = useListWindow(container, keys, {
+    estimate: estimatedSongRowHeight,
+    overscan: songsListOverscanPx,
+    onShift: (by) => tracker.shifted(by),
+  });
+  // One callback for every row, so a new closure from the owner rebuilds no row.
+  const onPlay = useCallback(() => latest.current.onPlay(), []);
+  const footer = props.hasMoreItems ? bottomLoaderHeight : 0;
+
+  const metrics = (): ScrollMetrics => {
+    const element = container.current;
+    const content = element && element.scrollHeight > 0 ? element.scrollHeight : list.window.total + footer;
+    return {
+      offset: element?.scrollTop ?? 0,
+      maxExtent: Math.max(0, content - list.viewport),
+      viewport: list.viewport,
+    };
+  };
+  const report = (notifications: readonly SongsScrollNotification[]) => {
+    for (const notification of notifications) {
+      if (notification.type === 'scrollEnd' && isNearTheEnd(notification.metrics))
+        latest.current.onLoadMore();
+      latest.current.onScrollNotification?.(notification);
+    }
+  };
+  useScrollEvents(container, {
+    onScroll: () => {
+      list.scrolled();
+      report(tracker.moved(metrics()));
+    },
+    onScrollEnd: () => report(tracker.ended(metrics())),
+  });
+
+  // A page that does not fill the screen can never be scrolled to its end, so it asks for the next one.
+  const { hasMoreItems, showLoadingIndicator } = props;
+  const count = props.songs.length;
+  useLayoutEffect(() => {
+    if (count > 0 && hasMoreItems && showLoadingIndicator && metrics().maxExtent <= 0)
+      latest.current.onLoadMore();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, hasMoreItems, showLoadingIndicator]);
+
+  const { start, end, before, after } = list.window;
+  return (
+    <div ref={container} className={css.list} role="list" data-testid={KestruneKeys.songsList}>
+      <div style={{ height: before }} aria-hidden="true" />
+      {keys.slice(start, end).map((key, i) => (
+        <SongRow
+          key={key}
+          rowKey={key}
+          index={start + i}
+          count={count}
+          song={props.songs[start + i]!}
+          onPlay={onPlay}
+          rowRef={list.rowRef}
+        />
+      ))}
+      <div style={{ height: after }} aria-hidden="true" />
+      {props.hasMoreItems && <BottomLoader showLoadingIndicator={showLoadingIndicator} divided={count > 0} />}
+    </div>
+  );
+}
+
+interface SongRowProps {
+  readonly rowKey: string;
+  readonly index: number;
+  readonly count: number;
+  readonly song: Song;
+  readonly onPlay: () => void;
+  readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
+}
+
+/** One mounted row: the song's scope, kept while the id stays, around a row rebuilt for each new value. */
+const SongRow = memo(function SongRow(props: SongRowProps) {
+  const { song, index } = props;
+  return (
+    <div
+      ref={props.rowRef}
+      className={css.row}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={props.count}
+      data-row-key={props.rowKey}
+      data-index={index}
+      data-divided={index > 0}
+    >
+      <SongScopeProviders song={song}>
+        <SongItem key={String(song.hashCode())} song={song} onPlay={props.onPlay} isListItem />
+      </SongScopeProviders>
+    </div>
+  );
+});
