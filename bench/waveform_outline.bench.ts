@@ -1,14 +1,11 @@
 // Outline computation of a four-minute song's waveform, side by side with the waveform-data library
 // resampling the same data to the same number of columns. Run: npx tsx bench/waveform_outline.bench.ts
 import LibraryWaveformData from 'waveform-data';
-import {
-  WaveformData,
-  calculateBarsPathData,
-  calculateLinesPathData,
-  toBarsPath,
-  toLinesPath,
-  type WaveformJson,
-} from '../src/cached_waveform';
+// The computation modules themselves: the package index also exports views, which Node cannot load.
+import { calculateBarsPathData } from '../src/cached_waveform/bars_path_calculator';
+import { calculateLinesPathData } from '../src/cached_waveform/lines_path_calculator';
+import { toBarsPath, toLinesPath } from '../src/cached_waveform/outline';
+import { WaveformData, type WaveformJson } from '../src/cached_waveform/waveform_data';
 const sampleRate = 44100;
 const samplesPerPixel = 256;
 const seconds = 240;
