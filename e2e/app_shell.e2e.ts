@@ -30,3 +30,17 @@ test('the back button on the home page alone leaves the app', async ({ page }) =
   await page.goBack();
   await expect(page).toHaveURL(/\/api\/health$/);
 });
+
+test('the back button closes a page pushed over the home page first', async ({ page }) => {
+  await page.goto('/');
+  const firstTitle = page.getByTestId(KestruneKeys.songTitle).first();
+  await expect(firstTitle).toBeVisible({ timeout: 30_000 });
+  const name = (await firstTitle.innerText()).trim();
+  await firstTitle.click();
+  await expect(page.getByRole('article', { name })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Song details' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Song details' })).toHaveCount(0);
+  await expect(page.getByTestId(KestruneKeys.homeBottomBarItem)).toBeInViewport();
+  await expect(page).toHaveURL(/\/$/);
+});
