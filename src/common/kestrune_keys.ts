@@ -64,6 +64,8 @@ export const KestruneKeys = {
   tapToRefreshButton: '__tapToRefreshButton__',
   /** The catalogue's toast that announces new songs. */
   songsUpdateToast: '__songsUpdateToast__',
+  /** The splash shown while the app starts. */
+  splashPage: '__splashPage__',
   /** The catalogue tab's page. */
   catalogueTab: '__catalogueTab__',
 } as const;

@@ -1,3 +1,4 @@
+import { KestruneKeys } from '../../../common/kestrune_keys';
 import { Shimmer } from '../../../platform/ui';
 import { Styles, colorVariable } from '../../../common/styles';
 import { useString } from '../../../common/localization';
@@ -7,7 +8,7 @@ import css from './splash_page.module.css';
 export function SplashPage() {
   const string = useString();
   return (
-    <main className={css.page} data-testid="__splashPage__">
+    <main className={css.page} data-testid={KestruneKeys.splashPage}>
       <Shimmer
         baseColor={`var(${colorVariable('accentHover')})`}
         highlightColor={`var(${colorVariable('accent')})`}

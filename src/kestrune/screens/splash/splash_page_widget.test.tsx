@@ -1,3 +1,4 @@
+import { KestruneKeys } from '../../../common/kestrune_keys';
 import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBlocObserver, type AnyBloc } from '../../../platform/bloc';
@@ -37,7 +38,7 @@ const failure = new SongsLoadFailure({
   retry: 'samePage',
 });
 const songsBlocs = () => created.filter((bloc) => bloc.blocName === 'SongsBloc') as SongsBloc[];
-const splashShown = () => screen.queryByTestId('__splashPage__') !== null;
+const splashShown = () => screen.queryByTestId(KestruneKeys.splashPage) !== null;
 const appShown = () => screen.queryByText('the app') !== null;
 
 beforeEach(async () => {
