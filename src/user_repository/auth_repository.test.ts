@@ -52,7 +52,7 @@ describe('the stored token set', () => {
   });
 
   it('a stored set is read into the cache', async () => {
-    stack.store.entries.set(StorageKey.authData, JSON.stringify(seed.toJson()));
+    await stack.store.write(StorageKey.authData, JSON.stringify(seed.toJson()));
     expect((await stack.auth.authData)?.equals(seed)).toBe(true);
     expect(stack.auth.cachedAuthData?.equals(seed)).toBe(true);
   });
@@ -64,9 +64,9 @@ describe('the stored token set', () => {
       JSON.stringify({ access_token: 'acc-secret', expires_in: 1, token_type: 'b' }),
     ],
   ])('%s is reported, deleted and counts as none', async (_name, stored) => {
-    stack.store.entries.set(StorageKey.authData, stored);
+    await stack.store.write(StorageKey.authData, stored);
     expect(await stack.auth.authData).toBeUndefined();
-    expect(stack.store.entries.has(StorageKey.authData)).toBe(false);
+    expect(stack.store.keys()).not.toContain(StorageKey.authData);
     expect(crashes.errors).toHaveLength(1);
     expect(String(crashes.errors[0]?.error)).not.toContain('acc-secret');
   });
@@ -81,13 +81,13 @@ describe('the stored token set', () => {
     const writing = stack.auth.persistAuthData(seed);
     expect(stack.auth.cachedAuthData).toBe(seed);
     await writing;
-    expect(stack.store.entries.get(StorageKey.authData)).toBe(
+    expect(await stack.store.read(StorageKey.authData)).toBe(
       '{"access_token":"acc-seed","expires_in":3600,"token_type":"bearer","refresh_token":"ref-seed"}',
     );
     const deleting = stack.auth.deleteAuthData();
     expect(stack.auth.cachedAuthData).toBeUndefined();
     await deleting;
-    expect(stack.store.entries.has(StorageKey.authData)).toBe(false);
+    expect(stack.store.keys()).not.toContain(StorageKey.authData);
   });
 });
 
@@ -100,7 +100,7 @@ describe('refreshAuthData', () => {
   it('a success stores the new set and gives its access token', async () => {
     await signedIn();
     const result = await stack.auth.refreshAuthData();
-    const stored = AuthData.fromJson(JSON.parse(stack.store.entries.get(StorageKey.authData) ?? '{}'));
+    const stored = AuthData.fromJson(JSON.parse((await stack.store.read(StorageKey.authData)) ?? '{}'));
     expect(result.type === 'success' && result.result).toBe(stored.accessToken);
     expect(stack.auth.cachedAuthData?.equals(stored)).toBe(true);
     expect(log).toEqual(['REFRESH ACCESS TOKEN']);
@@ -122,7 +122,7 @@ describe('refreshAuthData', () => {
       const result = await stack.auth.refreshAuthData();
       expect(result.type === 'error' && result.error).toBeInstanceOf(InvalidRefreshTokenError);
       expect(stack.auth.cachedAuthData).toBeUndefined();
-      expect(stack.store.entries.has(StorageKey.authData)).toBe(false);
+      expect(stack.store.keys()).not.toContain(StorageKey.authData);
       stack.auth.sessionEnded.subscribe((value) => ends.push(value));
       expect(ends).toEqual([false, true]);
       expect(log).toEqual([
@@ -137,11 +137,11 @@ describe('refreshAuthData', () => {
     const ends: boolean[] = [];
     stack.auth.sessionEnded.subscribe((value) => ends.push(value));
     await signedIn();
-    const before = stack.store.entries.get(StorageKey.authData);
+    const before = await stack.store.read(StorageKey.authData);
     backend.refreshMode = 'drop';
     const result = await stack.auth.refreshAuthData();
     expect(result.type === 'error' && result.error).toBeInstanceOf(NoInternetConnectionError);
-    expect(stack.store.entries.get(StorageKey.authData)).toBe(before);
+    expect(await stack.store.read(StorageKey.authData)).toBe(before);
     expect(stack.auth.cachedAuthData).toBeDefined();
     expect(ends).toEqual([false]);
   });
@@ -168,7 +168,7 @@ describe('signOut', () => {
     await stack.auth.persistAuthData(seed);
     await stack.auth.signOut();
     expect(stack.auth.cachedAuthData).toBeUndefined();
-    expect([...stack.store.entries.keys()].sort()).toEqual([StorageKey.email, StorageKey.password].sort());
+    expect(stack.store.keys().sort()).toEqual([StorageKey.email, StorageKey.password].sort());
     expect(stack.social.facebook?.calls).toEqual(['logOut']);
     expect(stack.social.google?.calls).toEqual(['signOut']);
   });
@@ -223,7 +223,7 @@ describe('credentials and provider clients', () => {
     ]).toEqual(['a@b.c', 'pw', true]);
     await stack.auth.persistAuthData(seed);
     await stack.auth.removePasswordEmailToken();
-    expect(stack.store.entries.size).toBe(0);
+    expect(stack.store.keys()).toEqual([]);
   });
 
   it('makes the Google client at once with the "email" scope, the Facebook client at first use', async () => {
@@ -239,6 +239,6 @@ describe('credentials and provider clients', () => {
     await stack.auth.authorize('a@b.c', 'pw');
     await stack.auth.tokenAuthorize('apple', 't');
     expect(stack.auth.cachedAuthData).toBeUndefined();
-    expect(stack.store.entries.size).toBe(0);
+    expect(stack.store.keys()).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ describe('a signed-in session meeting 401', () => {
     );
     expect(backend.refreshes).toBe(1);
     expect(backend.maxRefreshesInFlight).toBe(1);
-    const stored = AuthData.fromJson(JSON.parse(stack.store.entries.get(StorageKey.authData) ?? '{}'));
+    const stored = AuthData.fromJson(JSON.parse((await stack.store.read(StorageKey.authData)) ?? '{}'));
     expect(stored.equals(stack.auth.cachedAuthData)).toBe(true);
     expect(stored.accessToken).toBe(backend.current.accessToken);
   });
@@ -63,7 +63,7 @@ describe('a signed-in session meeting 401', () => {
       expect(result.type === 'error' && result.error).toBeInstanceOf(IncorrectResponseError);
     }
     expect(backend.refreshes).toBe(1);
-    expect(stack.store.entries.has(StorageKey.authData)).toBe(false);
+    expect(stack.store.keys()).not.toContain(StorageKey.authData);
     expect(stack.auth.cachedAuthData).toBeUndefined();
     expect(ends).toEqual([false, true]);
     const after = await Promise.race([

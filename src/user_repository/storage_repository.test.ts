@@ -2,23 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { AuthData } from './auth_data';
 import { StorageKey } from './storage_keys';
 import { StorageRepository } from './storage_repository';
-import { MemorySecureStore } from './testing/memory_secure_store';
+import { InMemorySecureStore } from '../platform/secure_store/in_memory_secure_store';
 
 const tokens = new AuthData({ accessToken: 'a', expiresIn: 60, tokenType: 'bearer', refreshToken: 'r' });
 
 function storage(initial: Record<string, string> = {}): {
-  store: MemorySecureStore;
+  store: InMemorySecureStore;
   repository: StorageRepository;
 } {
-  const store = new MemorySecureStore(initial);
+  const store = new InMemorySecureStore(initial);
   return { store, repository: new StorageRepository(store) };
+}
+
+/** Everything the store holds, read through its public interface. */
+async function contents(store: InMemorySecureStore): Promise<Record<string, string | undefined>> {
+  const entries = await Promise.all(
+    store.keys().map(async (key): Promise<[string, string | undefined]> => [key, await store.read(key)]),
+  );
+  return Object.fromEntries(entries);
 }
 
 describe('StorageRepository', () => {
   it('writes the token set as JSON under "authDataKey" and reads it back', async () => {
     const { store, repository } = storage();
     await repository.persistAuthData(tokens);
-    expect(JSON.parse(store.entries.get('authDataKey') ?? '')).toEqual(tokens.toJson());
+    expect(JSON.parse((await store.read('authDataKey')) ?? '')).toEqual(tokens.toJson());
     expect((await repository.authData)?.equals(tokens)).toBe(true);
     await repository.deleteAuthData();
     expect(await repository.authData).toBeUndefined();
@@ -52,7 +60,7 @@ describe('StorageRepository', () => {
     await repository.saveEnvironment('staging');
     await repository.saveSkipAndroid11Dialog(true);
     await repository.removePasswordEmailToken();
-    expect(Object.fromEntries(store.entries)).toEqual({
+    expect(await contents(store)).toEqual({
       environmentKey: 'staging',
       skipAndroid11Dialog: 'true',
     });

@@ -6,6 +6,7 @@ import { joinPath, parentAndName, splitPath } from './path';
 export class InMemoryFileStore implements DeviceFolders {
   private readonly files = new Map<string, Uint8Array>();
   private readonly folders = new Set<string>(['']);
+  private readonly aborted: string[] = [];
 
   async readFile(path: string): Promise<Uint8Array | undefined> {
     const data = this.files.get(joinPath(path));
@@ -33,6 +34,7 @@ export class InMemoryFileStore implements DeviceFolders {
       },
       abort: async () => {
         open = false;
+        this.aborted.push(joinPath(path));
       },
     };
   }
@@ -68,6 +70,14 @@ export class InMemoryFileStore implements DeviceFolders {
   async objectUrl(path: string): Promise<string | undefined> {
     const data = this.files.get(joinPath(path));
     return data && URL.createObjectURL(new Blob([new Uint8Array(data)]));
+  }
+
+  /**
+   * The paths whose writers were aborted, oldest first. Lets a test tell a dropped write from one that was
+   * merely never closed, which the files alone cannot show.
+   */
+  abortedWriters(): string[] {
+    return [...this.aborted];
   }
 
   async createFolder(path: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { InMemoryFileStore } from '../files/in_memory_file_store';
 import { HttpClient } from './http_client';
 import { HttpClientError } from './http_client_error';
 import type { DownloadProgress } from './http_types';
-import { MemoryFileStore } from './testing/memory_file_store';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback_server';
 import { TransportErrorKind } from './transport_error_kind';
 
@@ -42,7 +42,7 @@ function client(): HttpClient {
 
 describe('download to a file', () => {
   it('writes the whole body and tells the progress up to the total', async () => {
-    const store = new MemoryFileStore();
+    const store = new InMemoryFileStore();
     const progress: DownloadProgress[] = [];
     const response = await client().download('/song.wav', {
       store,
@@ -59,7 +59,7 @@ describe('download to a file', () => {
   });
 
   it('an error status writes no file and carries the decoded error body', async () => {
-    const store = new MemoryFileStore();
+    const store = new InMemoryFileStore();
     const error = await client()
       .download('/absent.wav', { store, path: 'Music/absent.wav' })
       .catch((e: unknown) => e);
@@ -76,17 +76,17 @@ describe('download to a file', () => {
     ['a connection cut mid-body', '/cut.wav', TransportErrorKind.other],
     ['a body that goes silent', '/stall.wav', TransportErrorKind.receiveTimeout],
   ])('%s drops the partial file', async (_name, path, kind) => {
-    const store = new MemoryFileStore();
+    const store = new InMemoryFileStore();
     const error = await client()
       .download(path, { store, path: 'Music/partial.wav' })
       .catch((e: unknown) => e);
     expect((error as HttpClientError).kind).toBe(kind);
-    expect(store.aborted).toEqual(['Music/partial.wav']);
+    expect(store.abortedWriters()).toEqual(['Music/partial.wav']);
     expect(await store.exists('Music/partial.wav')).toBe(false);
   });
 
   it('a cancelled download drops the partial file', async () => {
-    const store = new MemoryFileStore();
+    const store = new InMemoryFileStore();
     const controller = new AbortController();
     const pending = new HttpClient({ baseUrl: server.url })
       .download(
@@ -98,6 +98,7 @@ describe('download to a file', () => {
       )
       .catch((e: unknown) => e);
     expect(((await pending) as HttpClientError).kind).toBe(TransportErrorKind.cancel);
-    expect(store.aborted).toEqual(['Music/c.wav']);
+    expect(store.abortedWriters()).toEqual(['Music/c.wav']);
+    expect(await store.exists('Music/c.wav')).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { hashAll, sameFields } from '../model/equality';
 import { frozenMap } from '../model/frozen_map';
 import { DownloadState, type SongQuality } from '../model/song_enums';
 import { Song } from '../model/song';
-import { SongState } from '../model/song_state';
+import { SongState, localPathText } from '../model/song_state';
 
 /** The download record of one song (record type 3), stored under the song's id. */
 export class SongDownloadsEntity {
@@ -50,7 +50,7 @@ export class SongDownloadsEntity {
   }
 
   toString(): string {
-    const paths = [...this.localPath].map(([quality, path]) => `${quality}: ${path}`).join(', ');
+    const paths = localPathText(this.localPath);
     return `SongDownloadsEntity{id: ${this.id}, localPath: {${paths}}, pdfFilePath: ${this.pdfFilePath}}`;
   }
 }

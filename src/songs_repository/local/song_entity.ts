@@ -1,12 +1,16 @@
 import { hashAll, sameFields } from '../model/equality';
+import type { FieldsOf } from '../model/fields_of';
 import { frozenMap } from '../model/frozen_map';
 import type { SongQuality } from '../model/song_enums';
 import { Song } from '../model/song';
 import { SongState } from '../model/song_state';
 import type { TagEntity } from './tag_entity';
 
-/** The fields of a cached song. */
-export interface SongEntityFields {
+/** The fields of a cached song, as the class declares them. */
+export type SongEntityFields = FieldsOf<SongEntity>;
+
+/** One song of the cached first catalogue page (record type 1). */
+export class SongEntity {
   readonly id: string;
   readonly name: string;
   readonly artistName: string;
@@ -25,26 +29,6 @@ export interface SongEntityFields {
   readonly localPath: ReadonlyMap<SongQuality, string>;
   readonly licensePdfLocalPath: string | null;
   /** Null in records written before the flag was stored. */
-  readonly isNew: boolean | null;
-}
-
-/** One song of the cached first catalogue page (record type 1). */
-export class SongEntity implements SongEntityFields {
-  readonly id: string;
-  readonly name: string;
-  readonly artistName: string;
-  readonly filePath: string;
-  readonly duration: number;
-  readonly isInLibrary: boolean;
-  readonly songSource: string;
-  readonly waveformPath: string;
-  readonly bpm: number;
-  readonly isCustomizable: boolean;
-  readonly hasCustomizedSongs: boolean;
-  readonly genres: readonly TagEntity[];
-  readonly moods: readonly TagEntity[];
-  readonly localPath: ReadonlyMap<SongQuality, string>;
-  readonly licensePdfLocalPath: string | null;
   readonly isNew: boolean | null;
 
   constructor(fields: SongEntityFields) {

@@ -18,27 +18,34 @@ export interface SongChanges {
 }
 
 /** One catalogue song, or one customised version of a song. Immutable; compares by its equality fields. */
-export class Song implements SongFields {
+export class Song {
   readonly id: string;
+  /** For a customised version, the id of the song it was made from. */
   readonly parentId: string | null;
   readonly name: string;
   readonly artistName: string;
   readonly artist: Artist | null;
+  /** The audio URL; empty while a customised version is still rendering. */
   readonly filePath: string;
+  /** Length in milliseconds. */
   readonly duration: number;
   readonly songState: SongState;
   readonly renderState: RenderState;
   readonly songSource: string;
+  /** The URL of the waveform file. */
   readonly waveformPath: string;
+  /** The primary genres followed by the secondary genres. */
   readonly genres: readonly Tag[];
   readonly moods: readonly Tag[];
   readonly keys: readonly Tag[];
   readonly energies: readonly Tag[];
   readonly eras: readonly Tag[];
+  /** The instruments of a rendered customised version. */
   readonly instruments: readonly string[];
   readonly bpm: number;
   readonly isCustomizable: boolean;
   readonly hasCustomizedSongs: boolean;
+  /** Released within the last 30 days. */
   readonly isNew: boolean;
 
   constructor(id: string, init: SongInit = {}) {

@@ -1,19 +1,10 @@
 import { hashAll, sameFields } from './equality';
+import type { FieldsOf } from './fields_of';
 import { frozenMap } from './frozen_map';
 import { DownloadState, SongQuality } from './song_enums';
 
-/** The fields of a `SongState`; each has the default of the default state. */
-export interface SongStateFields {
-  readonly isInLibrary: boolean;
-  readonly downloadState: DownloadState;
-  /** Progress of the running download, 0.0 to 1.0. */
-  readonly downloadProgress: number;
-  /** The download manager's task id. */
-  readonly downloadTaskId: string | null;
-  /** The downloaded file of each quality. */
-  readonly localPath: ReadonlyMap<SongQuality, string>;
-  readonly licensePdfLocalPath: string | null;
-}
+/** The fields of a `SongState`, as the class declares them; each has the default of the default state. */
+export type SongStateFields = FieldsOf<SongState>;
 
 /** Changes for `SongState.copyWith`; a field that is not given, or given as null, keeps its value. */
 export type SongStateChanges = { readonly [K in keyof SongStateFields]?: SongStateFields[K] | null };
@@ -22,14 +13,17 @@ export type SongStateChanges = { readonly [K in keyof SongStateFields]?: SongSta
  * What the device knows about a song: library flag, download state and the downloaded files. It changes
  * only through `copyWith` and the named transitions, each of which gives a new state.
  */
-export class SongState implements SongStateFields {
+export class SongState {
   /** Not in the library, not downloaded, no paths. */
   static readonly initial = new SongState();
 
   readonly isInLibrary: boolean;
   readonly downloadState: DownloadState;
+  /** Progress of the running download, 0.0 to 1.0. */
   readonly downloadProgress: number;
+  /** The download manager's task id. */
   readonly downloadTaskId: string | null;
+  /** The downloaded file of each quality. */
   readonly localPath: ReadonlyMap<SongQuality, string>;
   readonly licensePdfLocalPath: string | null;
 
@@ -89,13 +83,18 @@ export class SongState implements SongStateFields {
   }
 
   toString(): string {
-    const paths = [...this.localPath].map(([quality, path]) => `${quality}: ${path}`).join(', ');
+    const paths = localPathText(this.localPath);
     return (
       `SongState { state: ${this.downloadState}, inLibrary: ${this.isInLibrary}, ` +
       `progress: ${this.downloadProgress}, taskId: ${this.downloadTaskId}, path: {${paths}}, ` +
       `licensePdfLocalPath: ${this.licensePdfLocalPath} }`
     );
   }
+}
+
+/** "quality: path" for each downloaded file, comma-separated, for text forms. */
+export function localPathText(localPath: ReadonlyMap<SongQuality, string>): string {
+  return [...localPath].map(([quality, path]) => `${quality}: ${path}`).join(', ');
 }
 
 function equalityFields(state: SongState): readonly unknown[] {

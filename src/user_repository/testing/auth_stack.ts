@@ -1,15 +1,15 @@
 import { AuthClientProvider, type ClientProvider } from '../../network';
+import { InMemorySecureStore } from '../../platform/secure_store/in_memory_secure_store';
 import { createRecordingSocialSignIn, type RecordingSocialSignIn } from '../../platform/social_sign_in/fakes';
 import { AuthRepository } from '../auth_repository';
 import { LoginRepository } from '../login_repository';
 import { RegisterRepository } from '../register_repository';
 import { StorageRepository } from '../storage_repository';
 import { providerFor, testEnvironment } from './account_stack';
-import { MemorySecureStore } from './memory_secure_store';
 
 /** The sign-in facade wired as the app wires it, over a memory secure store and recording providers. */
 export interface AuthStack {
-  readonly store: MemorySecureStore;
+  readonly store: InMemorySecureStore;
   readonly social: RecordingSocialSignIn;
   readonly publicProvider: ClientProvider;
   readonly auth: AuthRepository;
@@ -19,7 +19,7 @@ export interface AuthStack {
 }
 
 export function authStack(baseUrl: string): AuthStack {
-  const store = new MemorySecureStore();
+  const store = new InMemorySecureStore();
   const social = createRecordingSocialSignIn();
   const publicProvider = providerFor(baseUrl);
   const clock = { now: new Date('2030-01-01T00:00:00Z') };
