@@ -1,0 +1,241 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { KestruneKeys } from '../src/common/kestrune_keys';
+
+// The texts the app shows, from its own English table, so a changed wording does not break the journey.
+const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
+const text = (key: string): string => {
+  const value = texts[key];
+  if (value === undefined) throw new Error(`no English text for ${key}`);
+  return value;
+};
+
+interface ApiSong {
+  readonly id: string;
+  readonly title: string;
+  readonly duration: number;
+  readonly music_file_path: string;
+}
+
+/** The longest song (ms) this journey waits out at its end. */
+const shortSong = 31_000;
+/** The first play makes the audio on the stand-in, which can take a while on a cold media cache. */
+const firstSound = 60_000;
+
+declare global {
+  interface Window {
+    /** Every audio element the page has asked to play, recorded by the journey's start script. */
+    __kestrunePlayed?: HTMLMediaElement[];
+  }
+}
+
+/** What the element that plays now (the last one started) is doing. */
+interface Sound {
+  readonly src: string;
+  readonly seconds: number;
+  readonly duration: number;
+  readonly paused: boolean;
+}
+
+async function sound(page: Page): Promise<Sound | null> {
+  return page.evaluate(() => {
+    const element = window.__kestrunePlayed?.at(-1);
+    if (element === undefined) return null;
+    return {
+      src: element.currentSrc || element.src,
+      seconds: element.currentTime,
+      duration: element.duration,
+      paused: element.paused,
+    };
+  });
+}
+
+async function mediaSession(page: Page): Promise<{ title: string | null; state: string }> {
+  return page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    state: navigator.mediaSession.playbackState,
+  }));
+}
+
+async function control(request: APIRequestContext, name: string, body: object = {}): Promise<void> {
+  const response = await request.post(`/api/_test/${name}`, { data: body });
+  expect(response.ok(), `test control ${name}`).toBe(true);
+}
+
+/** The row at a position of the catalogue (0-based). */
+function rowAt(page: Page, index: number): Locator {
+  return page
+    .getByTestId(KestruneKeys.catalogueTab)
+    .getByTestId(KestruneKeys.songsList)
+    .locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
+}
+
+async function sliderPercent(slider: Locator): Promise<number> {
+  return Number(await slider.getAttribute('aria-valuenow'));
+}
+
+/** Taps a waveform at a share of its width, as a finger would. */
+async function tapAt(waveform: Locator, share: number): Promise<void> {
+  const box = await waveform.boundingBox();
+  if (box === null) throw new Error('the waveform has no box');
+  await waveform.tap({ position: { x: box.width * share, y: box.height / 2 } });
+}
+
+test.beforeEach(async ({ page }) => {
+  // The app's audio element is never put in the page, so the journey remembers each one that is started.
+  await page.addInitScript(() => {
+    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const played = (window.__kestrunePlayed ??= []);
+      if (!played.includes(this)) played.push(this);
+      else played.push(...played.splice(played.indexOf(this), 1));
+      return play.call(this);
+    };
+  });
+});
+
+test('a song row plays, seeks by its waveform, pauses and resumes, and the next song follows', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  await control(request, 'reset');
+  const answer = await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } });
+  expect(answer.ok()).toBe(true);
+  const songs = ((await answer.json()) as { items: ApiSong[] }).items;
+  // A short song with another after it on the first page, so its end is reached quickly.
+  const index = songs.findIndex((song, i) => song.duration <= shortSong && i + 1 < songs.length);
+  expect(index, 'a short song on the first page').toBeGreaterThanOrEqual(0);
+  const song = songs[index]!;
+  const next = songs[index + 1]!;
+
+  const row = rowAt(page, index);
+  const nextRow = rowAt(page, index + 1);
+  const rowButton = row.getByTestId(KestruneKeys.songPlayPauseButton);
+  const waveform = row.getByTestId(KestruneKeys.seekableWaveform);
+  const mini = page.getByTestId(KestruneKeys.miniAudioPlayer);
+  const miniButton = mini.getByTestId(KestruneKeys.miniAudioPlayerPlayButton);
+  const miniTitle = mini.getByTestId(KestruneKeys.miniAudioPlayerTitle);
+  const slider = mini.getByTestId(KestruneKeys.miniAudioPlayerSlider);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+
+  await test.step('a tap on a row’s play button shows the mini player, and its position advances', async () => {
+    await page.goto('/');
+    await expect(row.getByRole('article', { name: song.title, exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(mini).toHaveCount(0);
+    await row.scrollIntoViewIfNeeded();
+    // The outline first, so a slow waveform cannot eat into the short song's time.
+    await expect(waveform.locator('svg path')).toBeVisible({ timeout: 30_000 });
+    await rowButton.click();
+
+    await expect(mini).toBeVisible();
+    await expect(miniTitle).toHaveText(song.title);
+    await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'), {
+      timeout: firstSound,
+    });
+    await expect(rowButton).toHaveAttribute('aria-label', text('song_pause'));
+    await expect.poll(async () => (await sound(page))?.src).toBe(song.music_file_path);
+    expect((await sound(page))?.paused).toBe(false);
+
+    const start = await sliderPercent(slider);
+    await expect.poll(() => sliderPercent(slider), { timeout: 15_000 }).toBeGreaterThan(start + 2);
+    await expect.poll(async () => (await sound(page))?.seconds ?? 0).toBeGreaterThan(0.5);
+    // The row's waveform follows the same position.
+    await expect.poll(async () => Number(await waveform.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    await expect.poll(() => mediaSession(page)).toEqual({ title: song.title, state: 'playing' });
+    await page.screenshot({ path: 'e2e/screenshots/playback_playing.png', animations: 'disabled' });
+  });
+
+  await test.step('a tap on the waveform seeks there, and the song plays on from it', async () => {
+    const before = (await sound(page))!.seconds;
+    expect(before / (song.duration / 1000)).toBeLessThan(0.5);
+    await tapAt(waveform, 0.6);
+    const target = (song.duration / 1000) * 0.6;
+    await expect.poll(async () => (await sound(page))?.seconds ?? 0).toBeGreaterThan(target - 0.5);
+    // The slider shows the new place and moves on from it, fed by the sound's own position.
+    await expect.poll(() => sliderPercent(slider)).toBeGreaterThanOrEqual(59);
+    await expect.poll(() => sliderPercent(slider), { timeout: 15_000 }).toBeGreaterThan(64);
+    expect(Number(await waveform.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(59);
+    expect((await sound(page))?.paused).toBe(false);
+    await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'));
+    await page.screenshot({ path: 'e2e/screenshots/playback_seeked.png', animations: 'disabled' });
+  });
+
+  await test.step('the mini player seeks, pauses and resumes where it stopped', async () => {
+    // Back near the start by the slider's part above the bar, so the steps below cannot reach the end.
+    const box = (await slider.boundingBox())!;
+    await slider.tap({ position: { x: box.width * 0.1, y: box.height * 0.25 } });
+    await expect.poll(() => sliderPercent(slider)).toBeLessThan(30);
+    await expect.poll(async () => (await sound(page))?.seconds ?? 99).toBeLessThan(song.duration / 1000 / 2);
+
+    await miniButton.click();
+    await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_play'));
+    await expect(rowButton).toHaveAttribute('aria-label', text('song_play'));
+    await expect.poll(async () => (await sound(page))?.paused).toBe(true);
+    await expect.poll(async () => (await mediaSession(page)).state).toBe('paused');
+    const paused = (await sound(page))!.seconds;
+    const pausedPercent = await sliderPercent(slider);
+    await page.screenshot({ path: 'e2e/screenshots/playback_paused.png', animations: 'disabled' });
+
+    await miniButton.click();
+    await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'));
+    await expect.poll(async () => (await sound(page))?.paused).toBe(false);
+    // Resuming goes on from the pause, not from the song's start.
+    const resumed = (await sound(page))!.seconds;
+    expect(resumed).toBeGreaterThanOrEqual(paused - 0.05);
+    await expect.poll(async () => (await sound(page))?.seconds ?? 0).toBeGreaterThan(paused + 0.5);
+    await expect.poll(() => sliderPercent(slider)).toBeGreaterThan(pausedPercent);
+    expect((await mediaSession(page)).state).toBe('playing');
+  });
+
+  await test.step('the row’s button pauses and resumes the same song', async () => {
+    await rowButton.click();
+    await expect(rowButton).toHaveAttribute('aria-label', text('song_play'));
+    await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_play'));
+    await expect.poll(async () => (await sound(page))?.paused).toBe(true);
+    const paused = (await sound(page))!.seconds;
+
+    await rowButton.click();
+    await expect(rowButton).toHaveAttribute('aria-label', text('song_pause'));
+    await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'));
+    await expect.poll(async () => (await sound(page))?.paused).toBe(false);
+    expect((await sound(page))!.seconds).toBeGreaterThanOrEqual(paused - 0.05);
+    await expect.poll(async () => (await sound(page))?.seconds ?? 0).toBeGreaterThan(paused + 0.5);
+    await expect(miniTitle).toHaveText(song.title);
+    await expect.poll(() => mediaSession(page)).toEqual({ title: song.title, state: 'playing' });
+  });
+
+  await test.step('at the end of the song the next one of the list plays', async () => {
+    await tapAt(waveform, 0.95);
+    await expect(miniTitle).toHaveText(next.title, { timeout: firstSound });
+    await expect
+      .poll(async () => (await sound(page))?.src, { timeout: firstSound })
+      .toBe(next.music_file_path);
+    await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'), {
+      timeout: firstSound,
+    });
+    await expect(nextRow.getByRole('article', { name: next.title, exact: true })).toBeVisible();
+    await expect(nextRow.getByTestId(KestruneKeys.songPlayPauseButton)).toHaveAttribute(
+      'aria-label',
+      text('song_pause'),
+    );
+    await expect(rowButton).toHaveAttribute('aria-label', text('song_play'));
+    // The next song starts from its beginning, and the finished row shows no progress any more.
+    await expect.poll(async () => (await sound(page))?.seconds ?? 0).toBeGreaterThan(0.3);
+    expect((await sound(page))!.seconds).toBeLessThan(next.duration / 1000 / 2);
+    await expect(waveform).toHaveAttribute('aria-valuenow', '0');
+    await expect
+      .poll(async () =>
+        Number(await nextRow.getByTestId(KestruneKeys.seekableWaveform).getAttribute('aria-valuenow')),
+      )
+      .toBeGreaterThan(0);
+    await expect.poll(() => mediaSession(page)).toEqual({ title: next.title, state: 'playing' });
+    await page.screenshot({ path: 'e2e/screenshots/playback_next_song.png', animations: 'disabled' });
+    expect(pageErrors).toEqual([]);
+  });
+});
