@@ -1,5 +1,8 @@
 import type { FilterType } from './filter_type';
-import { hashValues, sameValues, type PlainValue } from './value_equality';
+import { hashCode, valueEquals } from '../platform/bloc';
+
+/** A plain field value of the filter package's value classes. */
+type PlainValue = string | number | boolean;
 
 /** The fields every filter value has. */
 export interface SongFilterFields {
@@ -39,12 +42,12 @@ export class SongFilterModel implements SongFilterFields {
     return (
       other instanceof SongFilterModel &&
       other.constructor === this.constructor &&
-      sameValues(other.valueFields(), this.valueFields())
+      valueEquals(other.valueFields(), this.valueFields())
     );
   }
 
   hashCode(): number {
-    return hashValues(this.constructor.name, ...this.valueFields());
+    return hashCode([this.constructor.name, ...this.valueFields()]);
   }
 
   toString(): string {
