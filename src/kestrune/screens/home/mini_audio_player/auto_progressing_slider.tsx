@@ -60,7 +60,8 @@ export function AutoProgressingSlider(props: AutoProgressingSliderProps) {
       <div className={css.track}>
         <div className={css.played} style={{ width: `${percent}%` }} />
       </div>
-      <div className={css.thumb} style={{ left: `${percent}%` }} />
+      {/* The thumb's centre travels between half a thumb from either edge, so it is never cut off. */}
+      <div className={css.thumb} style={{ left: `calc(6px + (100% - 12px) * ${percent / 100})` }} />
     </div>
   );
 }
