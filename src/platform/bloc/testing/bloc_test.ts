@@ -11,7 +11,7 @@ installValueEqualityTester();
 export type StateOf<B> = B extends BlocBase<infer S> ? S : never;
 
 /** One state-machine test: build, seed, act, then expect states, errors and calls. */
-export interface BlocTestSpec<B extends BlocBase<unknown>> {
+export interface BlocTestCase<B extends BlocBase<unknown>> {
   /** Runs first, before `build`. */
   readonly setUp?: () => void | Promise<void>;
   readonly build: () => B;
@@ -57,36 +57,36 @@ function capturingObserver(previous: BlocObserver | null, errors: unknown[]): Bl
   };
 }
 
-/** Runs one spec and asserts it; use it inside a test of your own. */
+/** Runs one test case and asserts it; use it inside a test of your own. */
 export async function runBlocTest<B extends BlocBase<unknown>>(
-  spec: BlocTestSpec<B>,
+  testCase: BlocTestCase<B>,
 ): Promise<BlocTestOutcome<B>> {
   const before = getBlocObserver();
   const errors: unknown[] = [];
   const states: StateOf<B>[] = [];
   try {
-    await spec.setUp?.();
+    await testCase.setUp?.();
     // Forward to whatever the test itself installed in setUp.
     setBlocObserver(capturingObserver(getBlocObserver(), errors));
-    const bloc = spec.build();
-    if (spec.seed !== undefined) seedBloc(bloc as BlocBase<StateOf<B>>, spec.seed());
+    const bloc = testCase.build();
+    if (testCase.seed !== undefined) seedBloc(bloc as BlocBase<StateOf<B>>, testCase.seed());
     const subscription = bloc.stream.subscribe((state) => states.push(state as StateOf<B>));
-    await spec.act?.(bloc);
+    await testCase.act?.(bloc);
     await settle(bloc);
-    if (spec.wait !== undefined) {
-      await advance(spec.wait);
+    if (testCase.wait !== undefined) {
+      await advance(testCase.wait);
       await settle(bloc);
     }
     subscription.unsubscribe();
     await bloc.close();
-    if (spec.expect !== undefined) expect(states.slice(spec.skip ?? 0)).toEqual(spec.expect());
-    if (spec.errors !== undefined) expect(errors).toEqual(spec.errors());
+    if (testCase.expect !== undefined) expect(states.slice(testCase.skip ?? 0)).toEqual(testCase.expect());
+    if (testCase.errors !== undefined) expect(errors).toEqual(testCase.errors());
     else expect(errors, 'errors reported to onError').toEqual([]);
-    await spec.verify?.(bloc);
+    await testCase.verify?.(bloc);
     return { bloc, states, errors };
   } finally {
     setBlocObserver(before);
-    await spec.tearDown?.();
+    await testCase.tearDown?.();
   }
 }
 
@@ -100,8 +100,8 @@ export async function runBlocTest<B extends BlocBase<unknown>>(
  *   expect: () => [1],
  * });
  */
-export function blocTest<B extends BlocBase<unknown>>(description: string, spec: BlocTestSpec<B>): void {
+export function blocTest<B extends BlocBase<unknown>>(description: string, testCase: BlocTestCase<B>): void {
   it(description, async () => {
-    await runBlocTest(spec);
+    await runBlocTest(testCase);
   });
 }
