@@ -1,3 +1,5 @@
+export { BackIcon } from './back_icon';
 export { CheckIcon } from './check_icon';
 export { ChevronDownIcon } from './chevron_down_icon';
 export { ErrorIcon } from './error_icon';
+export { LineIcon } from './line_icon';

@@ -34,20 +34,3 @@ export function ClearIcon(props: { size?: number }) {
     </svg>
   );
 }
-
-/** An arrow pointing back, drawn in the current colour. */
-export function BackIcon(props: { size?: number }) {
-  const size = props.size ?? 24;
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      <path
-        d="M20 12H5M11 5l-7 7 7 7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}

@@ -9,7 +9,7 @@ import { visibleTags } from '../../blocs/filters/filters_state';
 import { AppBarTextButton, HeaderWidget } from '../../widgets';
 import { FiltersBlocToken, SongsBlocToken } from '../../main_module/tokens';
 import { ActiveFiltersList } from './active_filters_list';
-import { BackIcon } from './filter_icons';
+import { BackIcon } from '../../../common/icons';
 import { FilterList } from './filter_list';
 import { FilterResult } from './filter_result';
 import { FilterTypeList } from './filter_type_list';

@@ -1,3 +1,4 @@
+import { BackIcon } from '../../../common/icons';
 import { useString } from '../../../common/localization/localization_scope';
 import { useNavigator } from '../../../platform/navigation';
 import type { Song } from '../../../songs_repository/model';
@@ -26,7 +27,7 @@ export function SongDetailsPage(props: { song: Song }) {
             aria-label={text('back')}
             onClick={() => navigator.maybePop()}
           >
-            <BackArrowIcon />
+            <BackIcon />
           </button>
         ) : (
           <span />
@@ -46,18 +47,3 @@ export function SongDetailsPage(props: { song: Song }) {
 
 /** Pushes "/songDetails" with the song on the given (nearest) navigator. */
 SongDetailsPage.open = openSongDetails;
-
-function BackArrowIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-      <path
-        d="M20 12H5m6-6.5L4.5 12l6.5 6.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
