@@ -1,7 +1,7 @@
+import { englishForTests } from '../../../../common/localization/testing/english_for_tests';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NEVER } from 'rxjs';
-import englishTable from '../../../../../assets/localization/en.json';
 import { defaultBarsStyle } from '../../../../cached_waveform';
 import {
   WaveformDataProvider,
@@ -17,7 +17,6 @@ import { InMemoryFileStore } from '../../../../platform/files';
 import { Navigator, type RouteSignature, type RouteTable } from '../../../../platform/navigation';
 import { ProviderLevel, blocEntry, repositoryEntry } from '../../../../platform/provider';
 import { SnackBarHost, ToastHost } from '../../../../platform/ui';
-import { AppLocalization } from '../../../../common/localization/app_localization';
 import { AppLocalizationScope } from '../../../../common/localization/localization_scope';
 import {
   AudioPlayerBlocToken,
@@ -48,16 +47,6 @@ export interface CatalogueHarness {
   readonly pushed: string[];
   render(view: ReactNode): Promise<void>;
   close(): Promise<void>;
-}
-
-let english: Promise<AppLocalization> | undefined;
-function loadEnglish(): Promise<AppLocalization> {
-  english ??= (async () => {
-    const table = new AppLocalization({ languageCode: 'en' });
-    await table.load({ loadString: async () => JSON.stringify(englishTable) });
-    return table;
-  })();
-  return english;
 }
 
 /**
@@ -98,7 +87,7 @@ export async function createCatalogueHarness(
     added,
     pushed,
     async render(view) {
-      const localization = await loadEnglish();
+      const localization = await englishForTests();
       const routes: RouteTable<CatalogueRoutes> = {
         '/': () => view,
         '/filters': () => {

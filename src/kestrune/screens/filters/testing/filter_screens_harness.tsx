@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { of } from 'rxjs';
-import englishTable from '../../../../../assets/localization/en.json';
 import { RecordingAnalytics } from '../../../../platform/firebase/fakes';
 import {
   createNavigatorKey,
@@ -13,7 +12,8 @@ import { DialogHost } from '../../../../platform/ui';
 import { settle } from '../../../../platform/bloc/testing';
 import { FirebaseProvider, fixedFlavor } from '../../../../common/firebase_provider';
 import { Flavor } from '../../../../common/flavor_config';
-import { AppLocalization, AppLocalizationScope } from '../../../../common/localization';
+import { AppLocalizationScope } from '../../../../common/localization';
+import { englishForTests } from '../../../../common/localization/testing/english_for_tests';
 import { Result } from '../../../../network';
 import {
   PaginationData,
@@ -52,17 +52,6 @@ class CountingCatalogue implements CachedSongsRepository {
   authorizedState(): void {}
 }
 
-let english: AppLocalization | undefined;
-
-/** The English table, loaded once. */
-async function englishLocalization(): Promise<AppLocalization> {
-  if (english) return english;
-  const table = new AppLocalization({ languageCode: 'en' });
-  await table.load({ loadString: async () => JSON.stringify(englishTable) });
-  english = table;
-  return table;
-}
-
 /** Everything the filter screens stand on, made for one test. */
 export interface FilterScreensHarness {
   readonly filters: FiltersBloc;
@@ -79,7 +68,7 @@ export interface FilterScreensHarness {
  * real `FiltersBloc` and a real `SongsBloc` with fakes beneath them.
  */
 export async function renderFilterScreens(): Promise<FilterScreensHarness> {
-  const localization = await englishLocalization();
+  const localization = await englishForTests();
   const repository = new FakeFiltersRepository();
   const catalogue = new CountingCatalogue();
   const analytics = new RecordingAnalytics();

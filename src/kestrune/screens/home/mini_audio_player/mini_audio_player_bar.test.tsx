@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import englishTable from '../../../../../assets/localization/en.json';
-import { AppLocalization } from '../../../../common/localization/app_localization';
+import type { AppLocalization } from '../../../../common/localization/app_localization';
+import { englishForTests } from '../../../../common/localization/testing/english_for_tests';
 import { AppLocalizationScope } from '../../../../common/localization/localization_scope';
 import { KestruneKeys } from '../../../../common/kestrune_keys';
 import { AudioPlayerEvent } from '../../../blocs/audio_player/audio_player_event';
@@ -22,8 +22,7 @@ let player: FakeAudioPlayerBloc;
 let positions: ReplaySubject<number>;
 
 beforeAll(async () => {
-  english = new AppLocalization({ languageCode: 'en' });
-  await english.load({ loadString: async () => JSON.stringify(englishTable) });
+  english = await englishForTests();
 });
 
 beforeEach(() => {

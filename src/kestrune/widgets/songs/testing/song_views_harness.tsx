@@ -1,13 +1,12 @@
+import { englishForTests } from '../../../../common/localization/testing/english_for_tests';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NEVER } from 'rxjs';
-import englishTable from '../../../../../assets/localization/en.json';
 import { createPathProviders } from '../../../../cached_waveform/shared_path_providers';
 import { WaveformData } from '../../../../cached_waveform/waveform_data';
 import { WaveformPathProvider } from '../../../../cached_waveform/waveform_path_provider';
 import { defaultBarsStyle } from '../../../../cached_waveform/waveform_style';
 import { WaveformPathProviderToken } from '../../../../cached_waveform/waveform_tokens';
-import { AppLocalization } from '../../../../common/localization/app_localization';
 import { AppLocalizationScope } from '../../../../common/localization/localization_scope';
 import {
   createNavigatorKey,
@@ -49,16 +48,6 @@ const waveform = new WaveformData(
   Array.from({ length: 480 }, (_, i) => (i % 2 === 0 ? -4 : 9)),
 );
 
-let english: Promise<AppLocalization> | undefined;
-function loadEnglish(): Promise<AppLocalization> {
-  english ??= (async () => {
-    const table = new AppLocalization({ languageCode: 'en' });
-    await table.load({ loadString: async () => JSON.stringify(englishTable) });
-    return table;
-  })();
-  return english;
-}
-
 export function createSongViewsHarness(): SongViewsHarness {
   const player = new FakeAudioPlayerBloc();
   const positions = new PositionRepository({ currentPosition: 0 });
@@ -80,7 +69,7 @@ export function createSongViewsHarness(): SongViewsHarness {
     positions,
     navigator,
     async render(view) {
-      const localization = await loadEnglish();
+      const localization = await englishForTests();
       const routes: RouteTable<HarnessRoutes> = {
         '/': () => view,
         '/songDetails': (song) => (
