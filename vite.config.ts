@@ -1,5 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 /** Each flavour is a Vite mode with an entry file of its own. */
 const flavourEntries: Record<string, string> = {
@@ -10,7 +13,8 @@ const flavourEntries: Record<string, string> = {
 
 function flavourEntry(mode: string): Plugin {
   const entry = flavourEntries[mode];
-  if (!entry) throw new Error(`Unknown flavour mode "${mode}"; use one of ${Object.keys(flavourEntries).join(', ')}`);
+  if (!entry)
+    throw new Error(`Unknown flavour mode "${mode}"; use one of ${Object.keys(flavourEntries).join(', ')}`);
   return {
     name: 'kestrune-flavour-entry',
     transformIndexHtml: { order: 'pre', handler: (html) => html.replace('%KESTRUNE_ENTRY%', entry) },
@@ -19,10 +23,13 @@ function flavourEntry(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), flavourEntry(mode)],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   publicDir: 'public',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   server: {
-    proxy: { '/api': { target: process.env.KESTRUNE_BACKEND_URL ?? 'http://127.0.0.1:8787', changeOrigin: false } },
+    proxy: {
+      '/api': { target: process.env.KESTRUNE_BACKEND_URL ?? 'http://127.0.0.1:8787', changeOrigin: false },
+    },
   },
 }));

@@ -2,8 +2,8 @@ import { FlavorConfig } from '../../../common/flavor_config';
 import { BackdropDialog } from '../../../common/dialogs';
 import css from './flavor_banner.module.css';
 
-/** The version the build stamped; the web app has no separate build number. */
-const appVersion = { version: '0.1.0', buildNumber: '1' };
+/** The version the build stamped from package.json; a web build has no build number of its own. */
+const appVersion = { version: String(import.meta.env.VITE_APP_VERSION ?? 'unknown'), buildNumber: '1' };
 
 function platformName(): string {
   return typeof navigator === 'undefined' ? 'unknown' : navigator.platform || navigator.userAgent;
