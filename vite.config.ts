@@ -24,7 +24,6 @@ function flavourEntry(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), flavourEntry(mode)],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
-  publicDir: 'public',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   server: {
