@@ -1,5 +1,6 @@
 export { BackButtonGuard, type BrowserHistory } from './back_button_guard';
 export { Navigator, type NavigatorProps } from './navigator';
+export { lazyPage, type LazyPage, type LazyPageOptions } from './lazy_page';
 export { createNavigatorKey, type NavigatorHandle, type NavigatorKey } from './navigator_handle';
 export type { BackHandler } from './navigator_node';
 export {

@@ -19,3 +19,4 @@ export { PageRouteScope, usePageRoute, type PageRoute } from './page_route_scope
 export { Curves, cubicBezier, type Curve } from './curves';
 export { useTween } from './use_tween';
 export { vibrateShort } from './haptics';
+export { whenIdle } from './when_idle';

@@ -1,7 +1,7 @@
 import { useString } from '../../../common/localization';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { HeaderTitleButtonWidget } from '../../widgets';
-import { useOpenFiltersPage } from '../filters/filters_screen';
+import { useOpenFiltersPage } from '../filters/open_filters_page';
 
 /** The panel of a filtered catalogue without songs; its button opens the filter page again. */
 export function NoSearchResultsWidget() {

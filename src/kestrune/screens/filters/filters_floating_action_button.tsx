@@ -1,7 +1,7 @@
 import { useString } from '../../../common/localization';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { SearchIcon } from './filter_icons';
-import { useOpenFiltersPage } from './filters_screen';
+import { useOpenFiltersPage } from './open_filters_page';
 import css from './filters_floating_action_button.module.css';
 
 /** Where the button is placed by its owner. */

@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useLookup } from '../../../platform/provider';
-import { useNavigator } from '../../../platform/navigation';
 import { InitLoadFilters } from '../../blocs/filters/filters_event';
 import { FiltersBlocToken } from '../../main_module/tokens';
-import type { HomeRoutes } from '../home/home_routes';
 import { FiltersPage } from './filters_page';
 import { FiltersTracker } from './filters_tracker';
 
@@ -25,10 +23,4 @@ export function FiltersScreen() {
       <FiltersPage />
     </FiltersTracker>
   );
-}
-
-/** Opens the filter page on the nearest navigator, which is the home navigator. */
-export function useOpenFiltersPage(): () => void {
-  const navigator = useNavigator<HomeRoutes>();
-  return () => void navigator.push('/filters');
 }

@@ -9,5 +9,6 @@ export {
   type FiltersFloatingActionButtonProps,
 } from './filters_floating_action_button';
 export { FilterPanel, FiltersPage } from './filters_page';
-export { FiltersScreen, useOpenFiltersPage } from './filters_screen';
+export { FiltersScreen } from './filters_screen';
+export { useOpenFiltersPage } from './open_filters_page';
 export { FiltersTracker } from './filters_tracker';

@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
-import { createNavigatorKey, type RouteSignature, type RouteTable } from '../../../platform/navigation';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  createNavigatorKey,
+  lazyPage,
+  type LazyPage,
+  type RouteSignature,
+  type RouteTable,
+} from '../../../platform/navigation';
+import { onError } from '../../../network';
 import type { Song } from '../../../songs_repository/model';
 import { SongScopeProviders } from '../../widgets/songs/song_scope_providers';
-import { SongDetailsPage } from '../song_details/song_details_page';
-import { FiltersScreen } from '../filters/filters_screen';
 import { HomePage } from './home_page';
 
 /** The named routes of the home navigator: name → what it takes and what its page gives back. */
@@ -18,6 +23,25 @@ export type HomeRouteName = keyof HomeRoutes;
 /** The home navigator's key; only `HomeNavigator` sets it. */
 export const mainNavigatorKey = createNavigatorKey<HomeRoutes>();
 
+/**
+ * A page pushed over the home page, in a chunk of its own. Import a page's module here only through
+ * `import()`: a static import anywhere in the start-up graph puts it back into the first chunk.
+ */
+function homeRoutePage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const page = lazyPage(load, { onLoadError: (error) => void onError(error) });
+  lazyHomePages.push(page);
+  return page;
+}
+
+const lazyHomePages: LazyPage<never>[] = [];
+
+const FiltersScreen = homeRoutePage(() =>
+  import('../filters/filters_screen').then((module) => module.FiltersScreen),
+);
+const SongDetailsPage = homeRoutePage(() =>
+  import('../song_details/song_details_page').then((module) => module.SongDetailsPage),
+);
+
 export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/': (): ReactNode => <HomePage />,
   '/filters': (): ReactNode => <FiltersScreen />,
@@ -27,3 +51,8 @@ export const homeRouteTable: RouteTable<HomeRoutes> = {
     </SongScopeProviders>
   ),
 };
+
+/** Loads the code of every page above, so that a later push shows its page at once. */
+export function preloadHomeRoutePages(): Promise<void> {
+  return Promise.all(lazyHomePages.map((page) => page.preload())).then(() => undefined);
+}

@@ -10,7 +10,7 @@ describe('the "/songDetails" route of the home navigator', () => {
     expect(page).not.toBeInstanceOf(PageRoute);
     if (page instanceof PageRoute) return;
     await createSongViewsHarness().render(page);
-    expect(screen.getByRole('heading', { name: 'Song details' })).toBeDefined();
+    expect(await screen.findByRole('heading', { name: 'Song details' })).toBeDefined();
     expect(screen.getByRole('article', { name: 'Harbour Lights' })).toBeDefined();
   });
 });
