@@ -48,7 +48,12 @@ export function mainProviders(services: AppServices): EntryList {
     }),
     blocEntry(
       T.EnvironmentBlocToken,
-      (lookup) => environmentBloc(lookup(T.StorageRepositoryToken), services),
+      (lookup) =>
+        environmentBloc(lookup(T.StorageRepositoryToken), services, async () => {
+          // Looked up at the switch: both come later in this list.
+          await lookup(T.AuthRepositoryToken).deleteAuthData();
+          lookup(T.AuthenticationBlocToken).add(AuthenticationEvent.loggedOut());
+        }),
       {
         eager: true,
       },
@@ -97,8 +102,12 @@ export function mainProviders(services: AppServices): EntryList {
   return [...analyticsServices, ...settingsProviders, ...repositoryServices, ...blocProviders];
 }
 
-function environmentBloc(storage: StorageRepository, services: AppServices): EnvironmentBloc {
-  const bloc = new EnvironmentBloc(storage, () => services.flavor.isProduction());
+function environmentBloc(
+  storage: StorageRepository,
+  services: AppServices,
+  leaveSession: () => Promise<void>,
+): EnvironmentBloc {
+  const bloc = new EnvironmentBloc(storage, () => services.flavor.isProduction(), leaveSession);
   bloc.add(new EnvironmentInitialized());
   return bloc;
 }

@@ -50,4 +50,28 @@ describe('EnvironmentBloc', () => {
     expect(store.saved).toEqual(['staging']);
     expect(states).toEqual(['staging']);
   });
+
+  it.each([
+    [
+      'a switch to the other environment ends the session before the clients switch',
+      'staging',
+      ['left', 'staging'],
+    ],
+    ['choosing the current environment keeps it', 'production', []],
+  ] as const)('%s', async (_name, chosen, expected) => {
+    const steps: string[] = [];
+    const bloc = new EnvironmentBloc(
+      storage(),
+      () => false,
+      async () => {
+        steps.push('left');
+      },
+    );
+    bloc.add(new EnvironmentInitialized());
+    await settle(bloc);
+    bloc.stream.subscribe((state) => steps.push(state));
+    bloc.add(new EnvironmentChanged(chosen));
+    await settle(bloc);
+    expect(steps).toEqual(expected);
+  });
 });

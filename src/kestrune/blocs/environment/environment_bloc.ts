@@ -14,7 +14,8 @@ export interface EnvironmentStorage {
 
 /**
  * The selected back-end environment. Its changes drive the base URL of both HTTP clients, so its
- * first emission is always delivered, even when it equals the initial `staging`.
+ * first emission is always delivered, even when it equals the initial `staging`. A switch to the other
+ * environment first ends the session: a token set is valid on the back end that issued it only.
  */
 export class EnvironmentBloc extends Bloc<EnvironmentEvent, Environment> {
   static readonly blocName = 'EnvironmentBloc';
@@ -22,6 +23,8 @@ export class EnvironmentBloc extends Bloc<EnvironmentEvent, Environment> {
   constructor(
     private readonly storage: EnvironmentStorage,
     private readonly isProduction: () => boolean,
+    /** Drops the signed-in session; done before the clients switch their base URL. */
+    private readonly leaveSession: () => Promise<void> = async () => undefined,
   ) {
     super(Environment.staging);
     this.on('EnvironmentInitialized', (_event, emit) => this.initialize(emit));
@@ -38,7 +41,9 @@ export class EnvironmentBloc extends Bloc<EnvironmentEvent, Environment> {
   }
 
   private async change(event: EnvironmentChanged, emit: (environment: Environment) => void): Promise<void> {
+    const switching = event.environment !== this.state;
     if (!this.isProduction()) await this.storage.saveEnvironment(event.environment);
+    if (switching) await this.leaveSession();
     emit(event.environment);
   }
 }
