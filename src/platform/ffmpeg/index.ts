@@ -1,0 +1,16 @@
+export {
+  argumentTexts,
+  cancelledReturnCode,
+  ffmpegInput,
+  ffmpegOutput,
+  FfprobeError,
+  type ExecuteOptions,
+  type Ffmpeg,
+  type FfmpegArgument,
+  type FfmpegFile,
+  type FfmpegResult,
+  type FfmpegStatistics,
+  type MediaInformation,
+  type MediaStream,
+} from './ffmpeg';
+export { WasmFfmpeg, type WasmCoreFiles, type WasmFfmpegOptions } from './wasm_ffmpeg';
