@@ -5,6 +5,7 @@ import { ElementAudioPlayer, createBrowserAudioElement } from '../platform/audio
 import { OpfsFileStore } from '../platform/files';
 import { createBrowserFirebaseServices } from '../platform/firebase';
 import { BrowserPermissions } from '../platform/permissions';
+import { browserDevicePlatform } from '../platform/device';
 import { WebCryptoSecureStore } from '../platform/secure_store';
 import { loadSqlJsInBrowser } from '../platform/sqlite/sql_js_engine_browser';
 import { createBrowserSocialSignIn } from '../platform/social_sign_in/browser/create_browser_social_sign_in';
@@ -39,6 +40,7 @@ function browserServices(handler: AudioPlayerHandler, files: OpfsFileStore): App
   return {
     assets: createBundledAssets(),
     flavor: { isProduction: () => FlavorConfig.isProduction(), isQA: () => FlavorConfig.isQA() },
+    device: browserDevicePlatform(),
     firebase: createBrowserFirebaseServices(permissions),
     secureStore: new WebCryptoSecureStore(),
     files,

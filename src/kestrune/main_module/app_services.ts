@@ -9,6 +9,7 @@ import type { FlavorFacts } from '../../common/firebase_provider';
 import type { AppLifecycle } from '../common/app_lifecycle';
 import type { AudioPlayerHandler } from '../blocs/audio_player/handler';
 import type { SqlJsEngine } from '../../platform/sqlite';
+import type { DevicePlatform } from '../../platform/device';
 
 /**
  * The platform facilities the app stands on, chosen once at the entry point (browser ones in the
@@ -16,6 +17,8 @@ import type { SqlJsEngine } from '../../platform/sqlite';
  */
 export interface AppServices {
   readonly flavor: FlavorFacts;
+  /** What the platform reports about itself (features that exist on one platform only ask it). */
+  readonly device: DevicePlatform;
   /** Where the text table and other bundled assets are read from. */
   readonly assets: AssetBundle;
   readonly firebase: FirebaseServices;

@@ -24,6 +24,7 @@ import {
 import { VolumeRepository } from '../blocs/audio_player/volume_repository';
 import { VolumeRepositoryToken } from '../blocs/audio_player/audio_player_tokens';
 import type { AppServices } from './app_services';
+import { clientOptions } from './client_options';
 import * as T from './tokens';
 
 /**
@@ -60,7 +61,7 @@ export function mainProviders(services: AppServices): EntryList {
     ),
     repositoryEntry(
       T.ClientProviderToken,
-      (lookup) => new ClientProvider(lookup(T.EnvironmentBlocToken).stream),
+      (lookup) => new ClientProvider(lookup(T.EnvironmentBlocToken).stream, clientOptions(services)),
       {
         eager: true,
       },
@@ -75,7 +76,11 @@ export function mainProviders(services: AppServices): EntryList {
     repositoryEntry(
       T.AuthClientProviderToken,
       (lookup) =>
-        new AuthClientProvider(lookup(T.EnvironmentBlocToken).stream, lookup(T.AuthRepositoryToken)),
+        new AuthClientProvider(
+          lookup(T.EnvironmentBlocToken).stream,
+          lookup(T.AuthRepositoryToken),
+          clientOptions(services),
+        ),
       { eager: true },
     ),
     repositoryEntry(

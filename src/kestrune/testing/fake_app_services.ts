@@ -6,6 +6,7 @@ import {
   type RecordingFirebaseServices,
 } from '../../platform/firebase/fakes';
 import { FakePermissions } from '../../platform/permissions';
+import { fixedDevicePlatform } from '../../platform/device';
 import { InMemorySecureStore } from '../../platform/secure_store';
 import { createRecordingSocialSignIn } from '../../platform/social_sign_in/fakes/recording_social_sign_in';
 import { NodeAssetBundle } from '../../common/localization/node_asset_bundle';
@@ -47,6 +48,7 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
   return {
     assets: new NodeAssetBundle(),
     flavor: fixedFlavor(Flavor.PRODUCTION),
+    device: fixedDevicePlatform('other'),
     firebase: createRecordingFirebaseServices(),
     secureStore: new InMemorySecureStore(),
     files,

@@ -1,0 +1,7 @@
+export {
+  browserDevicePlatform,
+  devicePlatformFromUserAgent,
+  fixedDevicePlatform,
+  type DevicePlatform,
+  type OperatingSystem,
+} from './device_platform';
