@@ -11,8 +11,8 @@ import { createOAuthServer } from './auth/oauth_server';
 import { RenderQueue } from './customization/render_queue';
 import { openDatabase } from './db/database';
 import { notFound } from './http/api_error';
-import { installErrorHandler } from './http/error_handler';
-import { installApiHeaderCheck, installInjectedFaults, pathOf } from './http/request_hooks';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/error_handler';
+import { installApiHeaderCheck, installBodyLimit, installInjectedFaults, pathOf } from './http/request_hooks';
 import { MediaStore } from './media/media_store';
 import { MediaWarmer } from './media/media_warmer';
 import { registerAuthRoutes } from './routes/auth_routes';
@@ -79,8 +79,18 @@ async function registerApp(app: FastifyInstance, settings: BackendSettings): Pro
 /** Builds the stand-in back end: the API under "/api/", and the built app at "/" when asked to. */
 export async function createServer(settings: BackendSettings): Promise<FastifyInstance> {
   const { context, pool } = await createContext(settings);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors,
+    clientErrorHandler,
+    // A request that never finishes arriving must not hold its connection for good.
+    requestTimeout: settings.requestTimeoutMs,
+    http: { connectionsCheckingInterval: Math.min(1000, Math.max(100, settings.requestTimeoutMs / 4)) },
+  });
+  app.server.headersTimeout = Math.max(1, Math.round(settings.requestTimeoutMs / 3));
   installErrorHandler(app);
+  installBodyLimit(app, BODY_LIMIT);
   installApiHeaderCheck(app);
   installInjectedFaults(app, context.controls);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });

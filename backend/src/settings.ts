@@ -23,6 +23,8 @@ export interface BackendSettings {
   renderDelayMs: number;
   /** How many songs, from the top of the catalogue, get their streaming audio made in the background at start. */
   warmSongs: number;
+  /** Longest time a request may take to arrive, headers and body; its headers alone get a third of it. */
+  requestTimeoutMs: number;
 }
 
 /** Development defaults; each can be replaced by its environment variable. */
@@ -37,6 +39,7 @@ export const DEFAULTS = {
   dailyDownloads: 10,
   renderDelayMs: 4000,
   warmSongs: 30,
+  requestTimeoutMs: 30_000,
 } as const;
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -85,5 +88,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
       'KESTRUNE_RENDER_DELAY_MS',
     ),
     warmSongs: positiveInt(env.KESTRUNE_WARM_SONGS, DEFAULTS.warmSongs, 'KESTRUNE_WARM_SONGS'),
+    requestTimeoutMs: DEFAULTS.requestTimeoutMs,
   };
 }

@@ -3,10 +3,16 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiError } from '../http/api_error';
 
+/** The scheme's name is case-insensitive; the library only knows "Bearer". */
+function authorization(header: string | undefined): string | undefined {
+  const match = header === undefined ? null : /^bearer +(\S+) *$/i.exec(header);
+  return match ? `Bearer ${match[1]}` : header;
+}
+
 function libraryRequest(request: FastifyRequest): OAuth2Server.Request {
   // Only the Authorization header may carry the token: no query and no body are handed over.
   return new OAuth2Server.Request({
-    headers: { authorization: request.headers.authorization },
+    headers: { authorization: authorization(request.headers.authorization) },
     method: 'GET',
     query: {},
   });

@@ -28,20 +28,21 @@ const TAG_KEYS: Record<string, readonly string[]> = {
 };
 
 /** Sort fields the API accepts, to their columns; nothing else reaches the SQL. */
-const SORT_COLUMNS: Record<string, string> = {
-  quality_score: 's.quality_score',
-  created_at: 's.released_at',
-  released_at: 's.released_at',
-  title: 's.title',
-  duration: 's.duration_ms',
-  tempo_bpm: 's.bpm',
-};
+// A Map, so that inherited names such as "constructor" or "__proto__" are never taken for fields.
+const SORT_COLUMNS: ReadonlyMap<string, string> = new Map([
+  ['quality_score', 's.quality_score'],
+  ['created_at', 's.released_at'],
+  ['released_at', 's.released_at'],
+  ['title', 's.title'],
+  ['duration', 's.duration_ms'],
+  ['tempo_bpm', 's.bpm'],
+]);
 
 const MAX_DURATION_MS = 24 * 3600 * 1000;
 
 function parseSort(text: string): { column: string; descending: boolean } {
   const [field, direction = 'asc', ...rest] = text.split(':');
-  const column = field === undefined ? undefined : SORT_COLUMNS[field];
+  const column = field === undefined ? undefined : SORT_COLUMNS.get(field);
   if (!column || rest.length > 0 || (direction !== 'asc' && direction !== 'desc')) {
     throw badRequest(`Invalid parameter: sort_by`);
   }

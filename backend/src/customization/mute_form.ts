@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from '../http/api_error';
+import { ApiError, badRequest } from '../http/api_error';
 import { values } from '../http/params';
 
 const FIELD = 'instruments[]';
@@ -8,12 +8,29 @@ const FIELD = 'instruments[]';
 export async function mutedInstrumentsOf(request: FastifyRequest): Promise<string[]> {
   if (!request.isMultipart()) return values(request.body, FIELD);
   const names: string[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') throw badRequest('Files are not accepted here');
-    if (part.valueTruncated) throw badRequest('Instrument name too long');
-    if (part.fieldname === FIELD && typeof part.value === 'string') names.push(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') throw badRequest('Files are not accepted here');
+      if (part.valueTruncated) throw badRequest('Instrument name too long');
+      if (part.fieldname === FIELD && typeof part.value === 'string') names.push(part.value);
+    }
+  } catch (error) {
+    throw formError(error);
   }
   return names;
+}
+
+/** A form the parser gave up on is the sender's fault: its own limits keep their status, the rest are a 400. */
+function formError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500)
+    return new ApiError(
+      status,
+      status === 413 ? 'payload_too_large' : 'invalid_request',
+      String((error as Error).message),
+    );
+  return badRequest('Malformed multipart form');
 }
 
 /** The muted stems, checked against the song's stems: at least one muted, at least one left playing. */

@@ -21,6 +21,15 @@ export function values(source: unknown, key: string): string[] {
   });
 }
 
+/** Refuses a key sent twice or more (a field the API reads as one text), so no list reaches a reader of texts. */
+export function refuseRepeated(source: unknown, keys: readonly string[]): void {
+  if (typeof source !== 'object' || source === null) return;
+  for (const key of keys) {
+    const value = (source as Record<string, unknown>)[key];
+    if (Array.isArray(value)) throw badRequest(`Repeated parameter: ${key}`);
+  }
+}
+
 /** The last value of a key, or undefined. */
 export function optionalText(source: unknown, key: string): string | undefined {
   const list = values(source, key);

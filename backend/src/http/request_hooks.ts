@@ -19,6 +19,21 @@ function needsApiHeader(path: string): boolean {
   );
 }
 
+/**
+ * Refuses a body larger than `limit` before it is read. The multipart parser reads the request itself, past
+ * Fastify's own limit, so a multipart body must say its length.
+ */
+export function installBodyLimit(app: FastifyInstance, limit: number): void {
+  app.addHook('onRequest', async (request) => {
+    const length = request.headers['content-length'];
+    if (length !== undefined && Number(length) > limit)
+      throw new ApiError(413, 'payload_too_large', 'Request body is too large');
+    const type = request.headers['content-type'] ?? '';
+    if (length === undefined && /^multipart\//i.test(type))
+      throw new ApiError(411, 'length_required', 'A multipart body needs a Content-Length');
+  });
+}
+
 /** Refuses API requests without the header "api: 1.0.0". */
 export function installApiHeaderCheck(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {

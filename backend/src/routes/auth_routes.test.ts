@@ -171,3 +171,47 @@ describe('social grant', () => {
     for (const list of Object.values(accounts)) expect(list.length).toBeGreaterThan(0);
   });
 });
+
+describe('malformed grants', () => {
+  const demo = () => ({
+    grant_type: 'password',
+    client_id: server.settings.clientId,
+    username: server.settings.demoEmail,
+    password: server.settings.demoPassword,
+  });
+  it.each([
+    ['username', { username: ['a@example.com', 'b@example.com'] }],
+    ['password', { password: ['one password', 'another one'] }],
+    ['grant_type', { grant_type: ['password', 'password'] }],
+    ['client_id', { client_id: ['kestrune-app', 'kestrune-app'] }],
+    ['refresh_token', { grant_type: 'refresh_token', refresh_token: ['a', 'b'] }],
+    ['token', { grant_type: 'urn:qvx-sauth', provider: 'google', token: ['a', 'b'] }],
+  ])('a repeated %s is a 400', async (field, change) => {
+    const answer = await server.call('/api/oauth/v2/token', { form: { ...demo(), ...change } });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      error: 'invalid_request',
+      error_description: `Repeated parameter: ${field}`,
+    });
+  });
+});
+
+describe('the bearer scheme', () => {
+  it.each(['Bearer', 'bearer', 'BEARER', 'bEaReR'])('"%s" is accepted', async (scheme) => {
+    const { access_token } = await signIn(server);
+    const answer = await server.call('/api/users/me', {
+      headers: { authorization: `${scheme} ${access_token}` },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ['another scheme', 'Basic abc', 400, 'invalid_request'],
+    ['no token', 'Bearer', 400, 'invalid_request'],
+    ['an unknown token', 'bearer not-a-token', 401, 'invalid_token'],
+  ])('%s is refused with the error body', async (_, header, status, error) => {
+    const answer = await server.call('/api/users/me', { headers: { authorization: header } });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ error });
+  });
+});

@@ -2,7 +2,18 @@ import OAuth2Server from '@node-oauth/oauth2-server';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { EXPIRED_REFRESH_TOKEN, INVALID_REFRESH_TOKEN, tokenErrorAnswer } from '../auth/token_errors';
-import { optionalText } from '../http/params';
+import { optionalText, refuseRepeated } from '../http/params';
+
+/** Fields of the three grants; each is one text. */
+const GRANT_FIELDS = [
+  'grant_type',
+  'client_id',
+  'username',
+  'password',
+  'refresh_token',
+  'token',
+  'provider',
+] as const;
 
 function refusedRefresh(context: AppContext, body: unknown): typeof INVALID_REFRESH_TOKEN | null {
   const refusal = context.controls.takeRefreshRefusal();
@@ -26,6 +37,7 @@ function libraryRequest(request: FastifyRequest): OAuth2Server.Request {
 /** POST oauth/v2/token: the password, refresh and social grants, with fresh random tokens each time. */
 export function registerAuthRoutes(api: FastifyInstance, context: AppContext): void {
   api.post('/oauth/v2/token', async (request, reply) => {
+    refuseRepeated(request.body, GRANT_FIELDS);
     const grantType = optionalText(request.body, 'grant_type') ?? '';
     if (grantType === 'refresh_token') {
       const refused = refusedRefresh(context, request.body);

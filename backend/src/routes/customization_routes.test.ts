@@ -6,6 +6,7 @@ import { decodeWav } from '../audio/wav';
 import { findSong } from '../catalogue/song_rows';
 import { soundOf } from '../media/recipes';
 import { registerUser } from '../test_support/accounts';
+import { rawRequest } from '../test_support/raw_http';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 
 interface Render {
@@ -161,5 +162,43 @@ describe('refused mute requests', () => {
     const form = new FormData();
     form.append('instruments[]', stems[0] ?? '');
     expect((await server.call(`/api/customization/${songId}/mute`, { body: form })).status).toBe(401);
+  });
+
+  const part = (name: string) =>
+    `--XYZ\r\nContent-Disposition: form-data; name="instruments[]"\r\n\r\n${name}\r\n`;
+  it.each([
+    ['a form without a boundary', 'multipart/form-data', () => part(stems[0] ?? ''), 400, 'invalid_request'],
+    [
+      'a form cut short',
+      'multipart/form-data; boundary=XYZ',
+      () => part(stems[0] ?? ''),
+      400,
+      'invalid_request',
+    ],
+    [
+      'a form larger than the body limit',
+      'multipart/form-data; boundary=XYZ',
+      () =>
+        `--XYZ\r\nContent-Disposition: form-data; name="x"\r\n\r\n${'a'.repeat(100 * 1024)}\r\n--XYZ--\r\n`,
+      413,
+      'payload_too_large',
+    ],
+  ])('%s', async (_, type, body, status, error) => {
+    const answer = await server.call(`/api/customization/${songId}/mute`, {
+      headers: { 'content-type': type },
+      body: body() as unknown as FormData,
+      token,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ error });
+  });
+
+  it('a form of unknown length', async () => {
+    const head =
+      `POST /api/customization/${songId}/mute HTTP/1.1\nHost: x\napi: 1.0.0\nAuthorization: Bearer ${token}\n` +
+      'Content-Type: multipart/form-data; boundary=XYZ\nTransfer-Encoding: chunked\nConnection: close\n';
+    const answer = await rawRequest(server.origin, head, '5\r\nhello\r\n0\r\n\r\n');
+    expect(answer.status).toBe(411);
+    expect(answer.json).toMatchObject({ error: 'length_required' });
   });
 });

@@ -153,6 +153,10 @@ describe('filters', () => {
     'min_Duration=-5',
     'sort_by=title;DROP',
     'sort_by=id:desc',
+    'sort_by=__proto__',
+    'sort_by=constructor:asc',
+    'sort_by=toString',
+    'sort_by=hasOwnProperty:desc',
   ])('answers 400 to %s', async (query) => {
     const answer = await server.call(`/api/songs?${query}`);
     expect(answer.status).toBe(400);
