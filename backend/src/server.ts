@@ -27,6 +27,8 @@ import { registerUsersRoutes } from './routes/users_routes';
 import { ensureSeeded, reseedDatabase } from './seed/seed_database';
 import type { BackendSettings } from './settings';
 import { TestControls } from './test_controls/test_controls';
+import { UrlSigner } from './http/signed_urls';
+import { SignInThrottle } from './auth/sign_in_throttle';
 
 /** Bodies are small forms; anything larger is refused before it is read. */
 const BODY_LIMIT = 64 * 1024;
@@ -40,12 +42,25 @@ async function createContext(
   const media = new MediaStore(path.join(settings.dataDir, 'media'), pool);
   const renders = new RenderQueue(db, media);
   const controls = new TestControls();
+  const throttle = new SignInThrottle();
   const reseed = async (): Promise<void> => {
     controls.clear();
+    throttle.clear();
     await reseedDatabase(db, settings);
   };
   return {
-    context: { settings, db, oauth: createOAuthServer(db, settings), media, renders, controls, reseed },
+    context: {
+      settings,
+      apiBase: '/api',
+      db,
+      oauth: createOAuthServer(db, settings),
+      media,
+      renders,
+      controls,
+      signer: new UrlSigner(),
+      throttle,
+      reseed,
+    },
     pool,
   };
 }
@@ -59,7 +74,8 @@ function registerApi(api: FastifyInstance, context: AppContext): void {
   registerDownloadsRoutes(api, context);
   registerCustomizationRoutes(api, context);
   registerMediaRoutes(api, context);
-  registerDevRoutes(api, context);
+  // Its own plugin, so that its loopback check stays with it.
+  void api.register(async (dev) => registerDevRoutes(dev, context));
 }
 
 async function registerApp(app: FastifyInstance, settings: BackendSettings): Promise<void> {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parsePublicOrigin } from './http/public_origin';
 
 /** Settings of the stand-in back end, read from the environment. */
 export interface BackendSettings {
@@ -23,6 +24,8 @@ export interface BackendSettings {
   renderDelayMs: number;
   /** How many songs, from the top of the catalogue, get their streaming audio made in the background at start. */
   warmSongs: number;
+  /** The origin of URLs in answers (as clients reach the server); null builds them from the address reached. */
+  publicOrigin: string | null;
   /** Longest time a request may take to arrive, headers and body; its headers alone get a third of it. */
   requestTimeoutMs: number;
 }
@@ -39,6 +42,7 @@ export const DEFAULTS = {
   dailyDownloads: 10,
   renderDelayMs: 4000,
   warmSongs: 30,
+  publicOrigin: null,
   requestTimeoutMs: 30_000,
 } as const;
 
@@ -88,6 +92,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
       'KESTRUNE_RENDER_DELAY_MS',
     ),
     warmSongs: positiveInt(env.KESTRUNE_WARM_SONGS, DEFAULTS.warmSongs, 'KESTRUNE_WARM_SONGS'),
+    publicOrigin: env.KESTRUNE_PUBLIC_ORIGIN
+      ? parsePublicOrigin(env.KESTRUNE_PUBLIC_ORIGIN, 'KESTRUNE_PUBLIC_ORIGIN')
+      : DEFAULTS.publicOrigin,
     requestTimeoutMs: DEFAULTS.requestTimeoutMs,
   };
 }

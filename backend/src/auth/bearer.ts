@@ -3,10 +3,18 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiError } from '../http/api_error';
 
+const BEARER = /^bearer +(\S+) *$/i;
+
 /** The scheme's name is case-insensitive; the library only knows "Bearer". */
 function authorization(header: string | undefined): string | undefined {
-  const match = header === undefined ? null : /^bearer +(\S+) *$/i.exec(header);
+  const match = header === undefined ? null : BEARER.exec(header);
   return match ? `Bearer ${match[1]}` : header;
+}
+
+/** The access token of the request's Authorization header, if it has one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  return header === undefined ? undefined : BEARER.exec(header)?.[1];
 }
 
 function libraryRequest(request: FastifyRequest): OAuth2Server.Request {

@@ -9,9 +9,15 @@ function splitName(name: string): { firstName: string | null; lastName: string |
   return { firstName: first || null, lastName: rest.join(' ') || null };
 }
 
-/** The account of a provider's identity, created on its first sign-in. */
+/**
+ * The account of a provider's identity, created on its first sign-in. An address that already has an
+ * account of another kind (a password, another provider) is not this provider's to open.
+ */
 function accountOf(db: Db, identity: SocialIdentity): { id: string } {
   const existing = findUserByEmail(db, identity.email);
+  if (existing && existing.provider !== identity.provider) {
+    throw new OAuth2Server.InvalidGrantError('This e-mail address is registered with another sign-in method');
+  }
   if (existing) return { id: existing.id };
   const created = createUser(db, {
     email: identity.email,

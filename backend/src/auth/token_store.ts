@@ -61,6 +61,20 @@ export function revokeRefreshToken(db: Db, token: string): boolean {
   return db.prepare('DELETE FROM tokens WHERE refresh_hash = ?').run(tokenHash(token)).changes > 0;
 }
 
+/** Deletes every token set of the user but the one of `keptAccessToken` (after a password change). */
+export function revokeOtherTokens(db: Db, userId: string, keptAccessToken: string): number {
+  return db
+    .prepare('DELETE FROM tokens WHERE user_id = ? AND access_hash != ?')
+    .run(userId, tokenHash(keptAccessToken)).changes;
+}
+
+/** Deletes the token sets whose refresh token has expired (an access token never outlives its refresh token). */
+export function purgeExpiredTokens(db: Db, now = Date.now()): number {
+  const purged = db.prepare('DELETE FROM tokens WHERE refresh_expires_at < ?').run(now).changes;
+  db.prepare('DELETE FROM social_tokens WHERE expires_at < ?').run(now);
+  return purged;
+}
+
 /** Makes every access token (or one user's) expire now, as after a long pause; refresh tokens stay valid. */
 export function expireAccessTokens(db: Db, userId?: string, now = Date.now()): number {
   const sql = 'UPDATE tokens SET access_expires_at = ?' + (userId === undefined ? '' : ' WHERE user_id = ?');

@@ -24,14 +24,16 @@ export function songJson(view: SongView, urls: MediaUrls): SongJson {
   const { song } = view;
   const released = new Date(song.released_at).toISOString();
   const isVersion = song.parent_id !== null;
+  // A version is its maker's own: its links are signed, not public.
+  const links = urls.listening(song.id, isVersion);
   return {
     id: song.id,
     paren_id: song.parent_id,
     title: song.title,
     artist_name: `${view.artist.first_name} ${view.artist.last_name}`.trim(),
     artist: artistJson(view, urls),
-    music_file_path: urls.audio(song.id, 'stream'),
-    wav_file_path: urls.waveform(song.id),
+    music_file_path: links.audio,
+    wav_file_path: links.waveform,
     duration: song.duration_ms,
     song_source: song.song_source,
     genres: tags(view, 'genres'),

@@ -59,11 +59,19 @@ export function truthValue(text: string, key: string): boolean {
   throw badRequest(`Invalid parameter: ${key}`);
 }
 
-const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{1,63}$/;
+// The app's own e-mail rule (the local part's characters, "@", letters and digits, ".", letters), read to the
+// end: what follows may hold only letters, digits, "." and "-", so no control character or markup gets in.
+const EMAIL_PATTERN = /^[a-zA-Z0-9.!#$%&\u2019*+/=?^_`{|}~-]{1,64}@[a-zA-Z0-9]+\.[a-zA-Z]+[a-zA-Z0-9.-]*$/;
+const MAX_EMAIL = 254;
 
-/** A plausible e-mail address, trimmed; 400 otherwise. */
+/** True for an address the API takes (already trimmed). */
+export function isEmail(value: string): boolean {
+  return value.length <= MAX_EMAIL && EMAIL_PATTERN.test(value);
+}
+
+/** An e-mail address, trimmed; 400 otherwise. */
 export function email(source: unknown, key = 'email'): string {
-  const value = requiredText(source, key, 254).trim();
-  if (!EMAIL_PATTERN.test(value)) throw badRequest('Invalid e-mail address');
+  const value = requiredText(source, key, MAX_EMAIL).trim();
+  if (!isEmail(value)) throw badRequest('Invalid e-mail address');
   return value;
 }

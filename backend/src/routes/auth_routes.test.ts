@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { passwordGrant, signIn, type Tokens } from '../test_support/accounts';
+import { passwordGrant, registerUser, signIn, type Tokens } from '../test_support/accounts';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
@@ -213,5 +213,66 @@ describe('the bearer scheme', () => {
     const answer = await server.call('/api/users/me', { headers: { authorization: header } });
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ error });
+  });
+});
+
+describe('what a development social token may open', () => {
+  it.each([
+    ['the password account of its address', 'google', () => server.settings.demoEmail, 400],
+    ['that account in another letter case', 'apple', () => server.settings.demoEmail.toUpperCase(), 400],
+    ['an account made by another provider', 'facebook', () => 'made.by.google@gmail.example', 400],
+    ["an account made by its own provider's sign-in", 'google', () => 'made.by.google@gmail.example', 200],
+  ])('%s (%s sign-in)', async (_, provider, email, status) => {
+    expect(
+      (await socialGrant(await socialToken('google', 'made.by.google@gmail.example', 'G'), 'google')).status,
+    ).toBe(200);
+    const answer = await socialGrant(await socialToken(provider, email(), 'Someone'), provider);
+    expect(answer.status).toBe(status);
+    if (status === 400) {
+      expect(answer.json).toEqual({
+        error: 'invalid_grant',
+        error_description: 'This e-mail address is registered with another sign-in method',
+      });
+    }
+  });
+
+  it.each([
+    ['GET', '/api/dev/social/accounts'],
+    ['POST', '/api/dev/social/token'],
+  ])('%s %s answers only this machine', async (method, url) => {
+    const payload = { provider: 'google', email: server.settings.demoEmail, name: 'Intruder' };
+    const remote = await server.app.inject({ method, url, payload, remoteAddress: '203.0.113.9' });
+    expect(remote.statusCode).toBe(404);
+    expect(remote.json()).toEqual({ error: 'not_found', error_description: 'Not found' });
+    const local = await server.app.inject({ method, url, payload, remoteAddress: '127.0.0.1' });
+    expect(local.statusCode).toBe(200);
+  });
+});
+
+describe('a run of wrong passwords', () => {
+  it('locks that account for that address, with the error body, while other accounts still sign in', async () => {
+    const { email } = await registerUser(server);
+    const tries = [];
+    for (let i = 0; i < 5; i++) tries.push((await passwordGrant(server, email, `wrong ${i}`)).status);
+    expect(tries).toEqual([400, 400, 400, 400, 400]);
+    for (const password of ['wrong again', 'long enough 1']) {
+      const refused = await passwordGrant(server, email.toUpperCase(), password);
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(refused.json).toEqual({
+        error: 'too_many_requests',
+        error_description: 'Too many failed sign-in attempts. Please try again later.',
+      });
+    }
+    expect(
+      (await passwordGrant(server, server.settings.demoEmail, server.settings.demoPassword)).status,
+    ).toBe(200);
+  });
+
+  it('starts counting again after a sign-in that succeeds', async () => {
+    const { email } = await registerUser(server);
+    for (let i = 0; i < 4; i++) await passwordGrant(server, email, 'wrong');
+    expect((await passwordGrant(server, email, 'long enough 1')).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await passwordGrant(server, email, 'wrong')).status).toBe(400);
   });
 });

@@ -5,7 +5,7 @@ import { stemGain, synthesizeStem } from '../audio/synth';
 import { decodeWav } from '../audio/wav';
 import { findSong } from '../catalogue/song_rows';
 import { soundOf } from '../media/recipes';
-import { registerUser } from '../test_support/accounts';
+import { downloadUrl, registerUser } from '../test_support/accounts';
 import { rawRequest } from '../test_support/raw_http';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 
@@ -89,8 +89,8 @@ describe('a render', () => {
     expect(done.status).toBe('done');
     expect((await server.call('/api/customization/jobs', { token })).json).toEqual([]);
 
-    const original = await wavSamples(`${server.origin}/api/media/audio/${songId}/high.wav`);
-    const rendered = await wavSamples(done.music_file_path?.replace('stream.mp3', 'high.wav') ?? '');
+    const original = await wavSamples(await downloadUrl(server, token, songId, 'high'));
+    const rendered = await wavSamples(await downloadUrl(server, token, done.id, 'high'));
     const expected = mutedStemInMix(muted);
     expect(rendered).toHaveLength(original.length);
     let worst = 0;

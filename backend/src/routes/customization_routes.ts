@@ -23,15 +23,14 @@ function renderJson(context: AppContext, version: SongRow, urls: MediaUrls): Rec
     .map((stem) => stem.name)
     .filter((name) => !muted.includes(name));
   const status = version.render_status ?? 'done';
+  const links = urls.listening(version.id, true);
   return {
     id: version.id,
     title: version.title,
     duration: version.duration_ms,
     status,
     rendered_instruments: playing,
-    ...(status === 'done'
-      ? { music_file_path: urls.audio(version.id, 'stream'), wav_file_path: urls.waveform(version.id) }
-      : {}),
+    ...(status === 'done' ? { music_file_path: links.audio, wav_file_path: links.waveform } : {}),
   };
 }
 

@@ -67,7 +67,7 @@ async function downloadAnswer(context: AppContext, request: FastifyRequest<IdPar
     download_data: {
       id: `${song.id}-${quality}`,
       name: downloadName(song, artistName(context, song), quality),
-      url: urlsFor(context, request).audio(song.id, variant),
+      url: urlsFor(context, request).download(song.id, variant),
       size: (await stat(file)).size,
       download_limit: limit,
     },

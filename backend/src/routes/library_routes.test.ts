@@ -124,4 +124,20 @@ describe('customised versions in the library', () => {
     const stranger = (await registerUser(server)).tokens.access_token;
     expect((await add(stranger, versions[0]?.id ?? '')).status).toBe(404);
   });
+
+  it("answers another user's version id as an unknown id when its versions are asked for", async () => {
+    const demo = (await signIn(server)).access_token;
+    const { versions } = await demoParent(demo);
+    const stranger = (await registerUser(server)).tokens.access_token;
+    const cases = [
+      [stranger, versions[0]?.id ?? ''],
+      [stranger, 'v0000000000000000'],
+      [demo, versions[0]?.id ?? ''],
+    ] as const;
+    for (const [token, id] of cases) {
+      const answer = await server.call(`/api/songs/library/${id}/customized`, { token });
+      expect(answer.status).toBe(404);
+      expect(answer.json).toEqual({ error: 'not_found', error_description: 'Song not found' });
+    }
+  });
 });

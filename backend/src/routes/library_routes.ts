@@ -25,7 +25,8 @@ export function registerLibraryRoutes(api: FastifyInstance, context: AppContext)
   api.get<IdParams>('/songs/library/:id/customized', async (request) => {
     const userId = await requireUser(context, request);
     const parentId = validId(request.params.id, 'song id');
-    if (!findSong(db, parentId)) throw notFound('Song not found');
+    // Only catalogue songs have versions; any other id (someone's version among them) is unknown here.
+    if (findSong(db, parentId)?.parent_id !== null) throw notFound('Song not found');
     const page = pageOf(request.query);
     return songPageJson(context, request, page, customizedSongs(db, userId, parentId, page), userId);
   });

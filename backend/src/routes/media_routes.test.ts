@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeWav } from '../audio/wav';
 import { computeWaveform } from '../audio/waveform';
+import { downloadUrl, registerUser, signIn } from '../test_support/accounts';
+import { rawRequest } from '../test_support/raw_http';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 
 interface Song {
@@ -22,13 +24,14 @@ beforeAll(async () => {
   const list = (await server.call('/api/songs?has_XML=true&max_Duration=30000&sort_by=duration:asc'))
     .json as { items: Song[] };
   song = list.items[0] as Song;
-  wavUrl = song.music_file_path.replace('stream.mp3', 'high.wav');
+  const token = (await registerUser(server)).tokens.access_token;
+  wavUrl = await downloadUrl(server, token, song.id, 'high');
   wav = Buffer.from(await (await fetch(wavUrl)).arrayBuffer());
 });
 afterAll(() => server.close());
 
 describe('audio files', () => {
-  it('are absolute URLs on the origin the request came to', () => {
+  it('are absolute URLs on the address the request reached', () => {
     expect(song.music_file_path).toBe(`${server.origin}/api/media/audio/${song.id}/stream.mp3`);
     expect(song.wav_file_path).toBe(`${server.origin}/api/media/waveforms/${song.id}.json`);
   });
@@ -110,5 +113,80 @@ describe('waveforms and other media', () => {
     const answer = await server.call(url, { noApiHeader: true });
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ error: expect.any(String) as string });
+  });
+});
+
+describe('who may fetch which file', () => {
+  let token: string;
+  let version: Song;
+  beforeAll(async () => {
+    token = (await signIn(server)).access_token;
+    const library = (await server.call('/api/songs/library', { token })).json as {
+      items: (Song & { has_songs_customized: boolean })[];
+    };
+    const parent = library.items.find((s) => s.has_songs_customized)?.id ?? '';
+    const versions = (await server.call(`/api/songs/library/${parent}/customized`, { token })).json as {
+      items: Song[];
+    };
+    version = versions.items[0] as Song;
+  });
+
+  const plain = (url: string) => url.split('?')[0] ?? '';
+  const media = (id: string, file: string) => `${server.origin}/api/media/audio/${id}/${file}`;
+  it.each([
+    ["a catalogue song's streaming audio", () => song.music_file_path, 200],
+    ["a catalogue song's waveform", () => song.wav_file_path, 200],
+    ["a catalogue song's stem", () => song.stems?.[0]?.file_path ?? '', 200],
+    ['a low-quality file', () => media(song.id, 'low.mp3'), 403],
+    ['a medium-quality file', () => media(song.id, 'medium.mp3'), 403],
+    ['a high-quality file', () => media(song.id, 'high.wav'), 403],
+    ['a forged signature', () => `${media(song.id, 'high.wav')}?expires=99999999999&signature=abc`, 403],
+    ["a version's audio, unsigned", () => plain(version.music_file_path), 403],
+    ["a version's waveform, unsigned", () => plain(version.wav_file_path), 403],
+    ["a version's download file, unsigned", () => media(version.id, 'medium.mp3'), 403],
+    ["a version's audio, as its list gives it", () => version.music_file_path, 200],
+    ["a version's waveform, as its list gives it", () => version.wav_file_path, 200],
+  ])('%s, without a bearer', async (_, url, status) => {
+    const answer = await fetch(url());
+    expect(answer.status).toBe(status);
+    if (status === 403) {
+      expect(await answer.json()).toEqual({
+        error: 'forbidden',
+        error_description: 'This link is invalid or has expired',
+      });
+    }
+  });
+
+  it("serves a download answer's link without a bearer, and only for its own file", async () => {
+    const link = await downloadUrl(server, token, song.id, 'medium');
+    expect((await fetch(link)).status).toBe(200);
+    const query = link.split('?')[1] ?? '';
+    expect((await fetch(`${media(song.id, 'high.wav')}?${query}`)).status).toBe(403);
+    expect((await fetch(`${media(version.id, 'medium.mp3')}?${query}`)).status).toBe(403);
+  });
+});
+
+describe('the origin of URLs in answers', () => {
+  it('is the address the request reached, whatever the Host header says', async () => {
+    const answer = await rawRequest(
+      server.origin,
+      'GET /api/songs HTTP/1.1\nHost: evil.example\napi: 1.0.0\nConnection: close\n',
+    );
+    const first = (answer.json as { items: Song[] }).items[0] as Song;
+    expect(first.music_file_path).toBe(`${server.origin}/api/media/audio/${first.id}/stream.mp3`);
+    expect(first.artist.profile_image_path.startsWith(`${server.origin}/api/`)).toBe(true);
+  });
+
+  it('is the configured public origin when there is one', async () => {
+    const behindProxy = await startTestServer({ publicOrigin: 'https://music.kestrune.example' });
+    try {
+      const answer = await behindProxy.call('/api/songs');
+      const first = (answer.json as { items: Song[] }).items[0] as Song;
+      expect(first.music_file_path).toBe(
+        `https://music.kestrune.example/api/media/audio/${first.id}/stream.mp3`,
+      );
+    } finally {
+      await behindProxy.close();
+    }
   });
 });

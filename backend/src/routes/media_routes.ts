@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { findSong, type SongRow } from '../catalogue/song_rows';
-import { notFound } from '../http/api_error';
+import { ApiError, notFound } from '../http/api_error';
 import { AUDIO_FILES, type AudioVariant } from '../http/media_urls';
 import { validId } from '../http/params';
+import { pathOf } from '../http/request_hooks';
 import { avatarSvg } from '../media/avatars';
 import type { MediaKind } from '../media/media_store';
 import { soundOf } from '../media/recipes';
@@ -21,6 +22,13 @@ function servableSong(context: AppContext, id: string): SongRow {
   return song;
 }
 
+/** Download files and everything of a user's version are served only through the signed links of answers. */
+function needsSignature(song: SongRow, kind: MediaKind): boolean {
+  return song.parent_id !== null || (kind.type === 'audio' && kind.variant !== 'stream');
+}
+
+const INVALID_LINK = new ApiError(403, 'forbidden', 'This link is invalid or has expired');
+
 /** Which file of which song, sent as which content type. */
 interface MediaRequest {
   id: string;
@@ -35,6 +43,8 @@ async function serveMedia(
   { id, kind, type }: MediaRequest,
 ): Promise<FastifyReply> {
   const song = servableSong(context, id);
+  if (needsSignature(song, kind) && !context.signer.verify(pathOf(request), request.query))
+    throw INVALID_LINK;
   const sound = soundOf(context.db, song);
   if (!sound) throw notFound('Song not found');
   if (kind.type === 'stem' && !(kind.position < sound.recipe.stems.length && song.customizable === 1)) {
@@ -75,7 +85,7 @@ function registerAvatarRoutes(api: FastifyInstance, context: AppContext): void {
 export function registerMediaRoutes(api: FastifyInstance, context: AppContext): void {
   // Media files are public; under `npm run dev` the page's origin (Vite's) differs from theirs.
   api.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/media/')) {
+    if (request.url.startsWith(`${context.apiBase}/media/`)) {
       void reply
         .header('access-control-allow-origin', '*')
         .header('access-control-expose-headers', 'content-length, content-range, accept-ranges');

@@ -2,11 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { expireAccessTokens } from '../auth/token_store';
 import { setDownloadsLeft } from '../downloads/download_counter';
-import { badRequest, notFound } from '../http/api_error';
+import { badRequest } from '../http/api_error';
+import { loopbackOnly } from '../http/loopback';
 import { publishSongs } from '../seed/publish_songs';
 import { findUserByEmail } from '../users/users_repo';
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function body(request: FastifyRequest): Record<string, unknown> {
   const value: unknown = request.body;
@@ -96,9 +95,7 @@ function registerFaultControls(api: FastifyInstance, context: AppContext): void 
 
 /** Controls that let tests force what they need; answered only on loopback, else as unknown paths. */
 export function registerTestControlRoutes(api: FastifyInstance, context: AppContext): void {
-  api.addHook('onRequest', async (request) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw notFound();
-  });
+  loopbackOnly(api);
   registerAccountControls(api, context);
   registerFaultControls(api, context);
   api.post('/publish_songs', async (request) => ({

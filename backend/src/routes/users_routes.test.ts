@@ -19,6 +19,32 @@ describe('registration and e-mail check', () => {
   });
 
   it.each([
+    ['a NUL in the address', 'nul\u0000@example.com'],
+    ['a control character in the domain', 'a@exa\u0007mple.com'],
+    ['markup in the local part', '<script>@example.com'],
+    ['markup after the domain', 'a@example.com<img src=x>'],
+    ['a quoted local part', '"a b"@example.com'],
+    ['a hyphen before the first dot of the domain', 'a@my-host.com'],
+    ['an ASCII apostrophe', "o'neil@example.com"],
+  ])('refuses %s at registration and in the check', async (_, email) => {
+    const answer = await server.call('/api/users', { form: { email, password: 'long enough 1' } });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ error: 'invalid_request', error_description: 'Invalid e-mail address' });
+    expect((await server.call('/api/user/check_email', { form: { email } })).json).toMatchObject({
+      status: 'invalid',
+    });
+  });
+
+  it.each(['o\u2019neil@example.com', 'First.Last+tag@mail.example.co.uk', 'x7@relay.apple-id.example'])(
+    'takes %s, as the app does',
+    async (email) => {
+      expect((await server.call('/api/users', { form: { email, password: 'long enough 1' } })).status).toBe(
+        200,
+      );
+    },
+  );
+
+  it.each([
     ['a taken address', { email: 'demo@kestrune.example', password: 'long enough 1' }, 409],
     ['a short password', { email: 'new.one@example.com', password: 'short' }, 400],
     ['a malformed address', { email: 'not-an-address', password: 'long enough 1' }, 400],
@@ -71,6 +97,30 @@ describe('the account', () => {
     expect((await passwordGrant(server, form.email, 'a new password')).status).toBe(200);
   });
 
+  it('signs out every other session when the password changes, and keeps the one that changed it', async () => {
+    const { email, tokens: changer } = await registerUser(server);
+    const other = (await passwordGrant(server, email, 'long enough 1')).json as typeof changer;
+    const { id } = await me(changer.access_token);
+    const form = { email, password: 'another password', first_name: '', last_name: '' };
+    const changed = await server.call(`/api/users/${id}`, {
+      method: 'PATCH',
+      token: changer.access_token,
+      form,
+    });
+    expect(changed.status).toBe(200);
+    const refresh = (token: string) =>
+      server.call('/api/oauth/v2/token', {
+        form: { grant_type: 'refresh_token', client_id: server.settings.clientId, refresh_token: token },
+      });
+    const cases = [
+      ['the other access token', () => server.call('/api/users/me', { token: other.access_token }), 401],
+      ['the other refresh token', () => refresh(other.refresh_token), 400],
+      ['the changing access token', () => server.call('/api/users/me', { token: changer.access_token }), 200],
+      ['the changing refresh token', () => refresh(changer.refresh_token), 200],
+    ] as const;
+    for (const [what, call, status] of cases) expect([what, (await call()).status]).toEqual([what, status]);
+  });
+
   it('keeps the password when none is sent', async () => {
     const { email, tokens } = await registerUser(server);
     const { id } = await me(tokens.access_token);
@@ -104,10 +154,12 @@ describe('the account', () => {
 
   it('deletes itself, after which its tokens no longer work', async () => {
     const { email, tokens } = await registerUser(server);
+    const other = (await passwordGrant(server, email, 'long enough 1')).json as typeof tokens;
     const { id } = await me(tokens.access_token);
     const answer = await server.call(`/api/users/${id}`, { method: 'DELETE', token: tokens.access_token });
     expect(answer.json).toMatchObject({ success: true, message: expect.any(String) as string });
     expect((await server.call('/api/users/me', { token: tokens.access_token })).status).toBe(401);
+    expect((await server.call('/api/users/me', { token: other.access_token })).status).toBe(401);
     expect((await passwordGrant(server, email, 'long enough 1')).status).toBe(400);
   });
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { urlsFor, type AppContext } from '../app_context';
-import { requireUser } from '../auth/bearer';
+import { bearerToken, requireUser } from '../auth/bearer';
 import { issueTokens } from '../auth/issue_tokens';
 import { hashPassword } from '../auth/passwords';
+import { revokeOtherTokens } from '../auth/token_store';
 import { ApiError, badRequest } from '../http/api_error';
-import { email, optionalText, validId } from '../http/params';
+import { email, isEmail, optionalText, validId } from '../http/params';
 import { userJson } from '../users/user_json';
 import { createUser, deleteUser, findUserByEmail, findUserById, updateUser } from '../users/users_repo';
 
@@ -57,8 +58,7 @@ async function register(context: AppContext, request: FastifyRequest): Promise<u
 /** POST user/check_email: "ok" when the address can be registered. */
 function checkEmail(context: AppContext, request: FastifyRequest): Record<string, string> {
   const address = optionalText(request.body, 'email')?.trim() ?? '';
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address))
-    return { status: 'invalid', error: 'Invalid e-mail address' };
+  if (!isEmail(address)) return { status: 'invalid', error: 'Invalid e-mail address' };
   return findUserByEmail(context.db, address)
     ? { status: 'taken', error: EMAIL_TAKEN.description }
     : { status: 'ok' };
@@ -77,7 +77,10 @@ async function changeAccount(context: AppContext, request: FastifyRequest<IdPara
     firstName: name(request.body, 'first_name'),
     lastName: name(request.body, 'last_name'),
   };
-  return userJson(updateUser(context.db, userId, { ...changes, passwordHash }), urlsFor(context, request));
+  const user = updateUser(context.db, userId, { ...changes, passwordHash });
+  // Whoever held the old password may hold tokens too: only the session that changed it stays signed in.
+  if (passwordHash !== undefined) revokeOtherTokens(context.db, userId, bearerToken(request) ?? '');
+  return userJson(user, urlsFor(context, request));
 }
 
 /** Registration, e-mail check, password reset and the signed-in user's account. */

@@ -37,3 +37,15 @@ export async function registerUser(server: TestServer): Promise<{ email: string;
   expect(answer.status).toBe(200);
   return { email, tokens: answer.json as Tokens };
 }
+
+/** The signed link of a download answer (it counts one of the day's downloads). */
+export async function downloadUrl(
+  server: TestServer,
+  token: string,
+  songId: string,
+  quality: 'low' | 'medium' | 'high',
+): Promise<string> {
+  const answer = await server.call(`/api/songs/${songId}/download?quality=${quality}`, { token });
+  expect(answer.status).toBe(200);
+  return (answer.json as { download_data: { url: string } }).download_data.url;
+}
