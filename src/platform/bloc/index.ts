@@ -11,7 +11,7 @@ export {
 export { Cubit } from './cubit';
 export { ObservableBloc, statesOf } from './observable_bloc';
 export { combineHashes, hashCode, type ValueHashable } from './hash_code';
-export { textOf } from './text_form';
+export { textOf, withTextForm } from './text_form';
 export { hasEquals, isPlainObject, valueEquals, type ValueEquatable } from './value_equals';
 export {
   ValueObject,

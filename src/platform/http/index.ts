@@ -19,3 +19,4 @@ export { createAxiosTransport, type Transport } from './transport';
 export { TransportErrorKind } from './transport_error_kind';
 export { encodeForm, encodeQuery } from './field_encoding';
 export { resolveUrl } from './resolve_url';
+export { CancelToken } from './cancel_token';
