@@ -23,6 +23,7 @@ export const KestruneKeys = {
   registerButton: '__registerButton__',
   registerFailureSnackBar: '__registerFailureSnackBar__',
   loginButton: '__loginButton__',
+  loginFormButton: '__loginFormButton__',
   loginFailureSnackBar: '__loginFailureSnackBar__',
   resetPasswordButton: '__resetPasswordButton__',
   resetPasswordFailureSnackBar: '__resetPasswordFailureSnackBar__',

@@ -75,4 +75,15 @@ describe('App', () => {
     const current = document.querySelector('nav button[aria-current="page"] [data-testid]');
     expect(current?.getAttribute('data-testid')).toBe(KestruneKeys.libraryBottomBarItem);
   });
+
+  it("the catalogue's join button opens the app's own register page, from the toolbar", async () => {
+    const services = createFakeAppServices();
+    await renderApp(services);
+    await act(async () => screen.getByTestId(KestruneKeys.joinAppBarButton).click());
+    expect(await screen.findByTestId(KestruneKeys.registerButton)).toBeDefined();
+    expect(services.firebase.analytics.events.at(-1)).toEqual({
+      name: 'registration_form_opened',
+      parameters: { source: 'toolbar_button' },
+    });
+  });
 });

@@ -7,6 +7,7 @@ import { createBrowserFirebaseServices } from '../platform/firebase';
 import { BrowserPermissions } from '../platform/permissions';
 import { browserDevicePlatform } from '../platform/device';
 import { WebCryptoSecureStore } from '../platform/secure_store';
+import { BrowserUrlLauncher } from '../platform/url_launcher';
 import { loadSqlJsInBrowser } from '../platform/sqlite/sql_js_engine_browser';
 import { createBrowserSocialSignIn } from '../platform/social_sign_in/browser/create_browser_social_sign_in';
 import { FlavorConfig } from '../common/flavor_config';
@@ -50,6 +51,7 @@ function browserServices(handler: AudioPlayerHandler, files: OpfsFileStore): App
     audioHandler: handler,
     initKeyValueStore: () => initKeyValueStore(),
     loadSqlEngine: loadSqlJsInBrowser,
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
 

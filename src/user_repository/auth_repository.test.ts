@@ -204,11 +204,16 @@ describe('checkEmail', () => {
     await local.close();
   });
 
-  it('no connection counts as not free', async () => {
+  it('a check that could not be made does not refuse the address', async () => {
     const server = await import('../platform/http/testing/loopback_server');
     const gone = await server.startLoopbackServer(() => undefined);
     await gone.close();
-    expect(await authStack(gone.url).auth.checkEmail('a@b.c')).toBe(false);
+    expect(await authStack(gone.url).auth.checkEmail('a@b.c')).toBe(true);
+    const failing = await server.startLoopbackServer((_r, response) =>
+      server.sendJson(response, 500, { error: 'server_error', error_description: 'Down' }),
+    );
+    expect(await authStack(failing.url).auth.checkEmail('a@b.c')).toBe(true);
+    await failing.close();
   });
 });
 

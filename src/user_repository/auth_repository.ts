@@ -106,10 +106,13 @@ export class AuthRepository implements TokenDataSource {
     return signInWithApple(this.social.apple, (p, t) => this.tokenAuthorize(p, t));
   }
 
-  /** True only when the address can be registered; any error counts as not free. */
+  /**
+   * False only when the back end answered that the address cannot be registered. A check that could not
+   * be made (no connection, time-out, server error) does not refuse the address: registration answers.
+   */
   async checkEmail(email: string): Promise<boolean> {
     const result = await this.registerRepository.checkEmail(email);
-    return result.type === 'success' && result.result.status === 'ok';
+    return result.type === 'error' || result.result.status === 'ok';
   }
 
   /**

@@ -1,3 +1,3 @@
 export { filename } from './filename';
 export { formatMmSs } from './format_mm_ss';
-export { secure } from './secure';
+export { hideAll, secure } from './secure';

@@ -7,3 +7,8 @@ export function secure(text: string): string {
   const characters = Array.from(text);
   return characters.length >= 3 ? `${characters.slice(0, 2).join('')}*` : `${text}*`;
 }
+
+/** The form of a secret in log lines: the same three stars whatever the secret, so not even its length shows. */
+export function hideAll(_secret: string): string {
+  return '***';
+}

@@ -3,3 +3,4 @@ export { CheckIcon } from './check_icon';
 export { ChevronDownIcon } from './chevron_down_icon';
 export { ErrorIcon } from './error_icon';
 export { LineIcon } from './line_icon';
+export { ClearIcon, VisibilityIcon, VisibilityOffIcon } from './visibility_icons';

@@ -10,6 +10,7 @@ import type { AppLifecycle } from '../common/app_lifecycle';
 import type { AudioPlayerHandler } from '../blocs/audio_player/handler';
 import type { SqlJsEngine } from '../../platform/sqlite';
 import type { DevicePlatform } from '../../platform/device';
+import type { UrlLauncher } from '../../platform/url_launcher';
 
 /**
  * The platform facilities the app stands on, chosen once at the entry point (browser ones in the
@@ -34,4 +35,6 @@ export interface AppServices {
   readonly initKeyValueStore: () => Promise<void>;
   /** Loads the SQLite engine of the filter cache (the browser's wasm in the app, Node's in tests). */
   readonly loadSqlEngine: () => Promise<SqlJsEngine>;
+  /** Opens outside addresses such as the legal pages. */
+  readonly urlLauncher: UrlLauncher;
 }

@@ -11,6 +11,7 @@ import { createFirebaseProvider } from '../../common/firebase_provider';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { AuthenticationEvent } from '../blocs/authentication/authentication_event';
 import { EnvironmentBloc } from '../blocs/environment/environment_bloc';
+import { ProfileBloc } from '../blocs/profile/profile_bloc';
 import { ThemeBloc } from '../blocs/theme/theme_bloc';
 import { runStartUpUnit } from '../start_up_unit';
 import {
@@ -102,6 +103,10 @@ export function mainProviders(services: AppServices): EntryList {
       {
         eager: true,
       },
+    ),
+    blocEntry(
+      T.ProfileBlocToken,
+      (lookup) => new ProfileBloc(lookup(T.FirebaseProviderToken), lookup(T.ProfileRepositoryToken)),
     ),
   ];
   return [...analyticsServices, ...settingsProviders, ...repositoryServices, ...blocProviders];

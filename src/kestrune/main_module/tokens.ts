@@ -6,6 +6,7 @@ import type { AppServices } from './app_services';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import type { EnvironmentBloc } from '../blocs/environment/environment_bloc';
 import type { HomePageBloc } from '../blocs/home_page/home_page_bloc';
+import type { ProfileBloc } from '../blocs/profile/profile_bloc';
 import type { ThemeBloc } from '../blocs/theme/theme_bloc';
 import type { FiltersDatabase, FiltersRepository, RemoteFiltersRepository } from '../../filters_repository';
 import type { FiltersBloc } from '../blocs/filters/filters_bloc';
@@ -29,6 +30,7 @@ export const AuthRepositoryToken = createToken<AuthRepository>('AuthRepository')
 export const AuthClientProviderToken = createToken<AuthClientProvider>('AuthClientProvider');
 export const ProfileRepositoryToken = createToken<ProfileRepository>('ProfileRepository');
 export const AuthenticationBlocToken = createToken<AuthenticationBloc>('AuthenticationBloc');
+export const ProfileBlocToken = createToken<ProfileBloc>('ProfileBloc');
 export const HomePageBlocToken = createToken<HomePageBloc>('HomePageBloc');
 export const FiltersDatabaseToken = createToken<FiltersDatabase>('FiltersDatabase');
 export const RemoteFiltersRepositoryToken = createToken<RemoteFiltersRepository>('RemoteFiltersRepository');

@@ -8,6 +8,7 @@ import {
 import { FakePermissions } from '../../platform/permissions';
 import { fixedDevicePlatform } from '../../platform/device';
 import { InMemorySecureStore } from '../../platform/secure_store';
+import { RecordingUrlLauncher } from '../../platform/url_launcher';
 import { createRecordingSocialSignIn } from '../../platform/social_sign_in/fakes/recording_social_sign_in';
 import { NodeAssetBundle } from '../../common/localization/node_asset_bundle';
 import { fixedFlavor } from '../../common/firebase_provider';
@@ -37,6 +38,7 @@ export interface FakeAppServices extends AppServices {
   readonly files: InMemoryFileStore;
   readonly lifecycle: FakeAppLifecycle;
   readonly audioElement: FakeAudioElement;
+  readonly urlLauncher: RecordingUrlLauncher;
 }
 
 /** The app's services with every platform facility faked, for view and start-up tests. */
@@ -62,6 +64,7 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
     }),
     initKeyValueStore: async () => undefined,
     loadSqlEngine: loadSqlJsInNode,
+    urlLauncher: new RecordingUrlLauncher(),
     audioElement,
     ...overrides,
   } as FakeAppServices;

@@ -7,10 +7,9 @@ import { KestruneKeys } from '../../../common/kestrune_keys';
 import { Styles } from '../../../common/styles';
 import type { AuthenticationState } from '../../blocs/authentication/authentication_state';
 import { AppBarTextButton } from '../../widgets';
+import { RegisterPage } from '../entry/entry_pages';
+import { TrackingSource } from '../entry/tracking_source';
 import css from './catalogue.module.css';
-
-/** Where the join button comes from, named in the registration events. */
-export const joinButtonSource = 'toolbar_button';
 
 /**
  * The catalogue's app bar: the centred title, a join button while the user is signed out, then
@@ -32,7 +31,7 @@ export function CatalogueAppBar(props: {
             text={string('join')}
             upperCase
             testId={KestruneKeys.joinAppBarButton}
-            onPressed={() => void navigator.push('/register', joinButtonSource)}
+            onPressed={() => void RegisterPage.open(navigator, TrackingSource.toolbar_button)}
           />
         )}
         {props.actions}

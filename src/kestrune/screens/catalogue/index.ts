@@ -1,4 +1,4 @@
-export { CatalogueAppBar, joinButtonSource } from './catalogue_app_bar';
+export { CatalogueAppBar } from './catalogue_app_bar';
 export { KestruneTab, type KestruneTabProps } from './kestrune_tab';
 export { KestruneTabContent, type KestruneTabContentProps, type SongsSource } from './kestrune_tab_content';
 export { NoSearchResultsWidget } from './no_search_results_widget';

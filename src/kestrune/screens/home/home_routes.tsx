@@ -9,10 +9,11 @@ import {
 import { onError } from '../../../network';
 import type { Song } from '../../../songs_repository/model';
 import { SongScopeProviders } from '../../widgets/songs/song_scope_providers';
+import type { EntryRoutes } from '../entry/entry_pages';
 import { HomePage } from './home_page';
 
 /** The named routes of the home navigator: name → what it takes and what its page gives back. */
-export interface HomeRoutes {
+export interface HomeRoutes extends EntryRoutes {
   readonly '/': RouteSignature;
   readonly '/songDetails': RouteSignature<Song>;
   readonly '/filters': RouteSignature;
@@ -41,10 +42,20 @@ const FiltersScreen = homeRoutePage(() =>
 const SongDetailsPage = homeRoutePage(() =>
   import('../song_details/song_details_page').then((module) => module.SongDetailsPage),
 );
+const LoginScreen = homeRoutePage(() => import('../entry/login_page').then((module) => module.LoginScreen));
+const RegisterScreen = homeRoutePage(() =>
+  import('../entry/register_page').then((module) => module.RegisterScreen),
+);
+const ResetPasswordPage = homeRoutePage(() =>
+  import('../entry/reset_password_page').then((module) => module.ResetPasswordPage),
+);
 
 export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/': (): ReactNode => <HomePage />,
   '/filters': (): ReactNode => <FiltersScreen />,
+  '/login': (isFromRegister): ReactNode => <LoginScreen isFromRegister={isFromRegister} />,
+  '/register': (source): ReactNode => <RegisterScreen source={source} />,
+  '/resetPassword': (): ReactNode => <ResetPasswordPage />,
   '/songDetails': (song): ReactNode => (
     <SongScopeProviders song={song}>
       <SongDetailsPage song={song} />

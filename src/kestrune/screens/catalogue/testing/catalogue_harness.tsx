@@ -33,7 +33,6 @@ import { AuthenticationBlocToken, HomePageBlocToken, SongsBlocToken } from '../.
 interface CatalogueRoutes {
   readonly '/': RouteSignature;
   readonly '/filters': RouteSignature;
-  readonly '/register': RouteSignature<string>;
 }
 
 /** The catalogue's real state machines, a navigator, texts, snack bars and toasts around one view. */
@@ -93,10 +92,6 @@ export async function createCatalogueHarness(
         '/filters': () => {
           pushed.push('/filters');
           return <p>filters page</p>;
-        },
-        '/register': (source) => {
-          pushed.push(`/register ${source}`);
-          return <p>register page</p>;
         },
       };
       render(

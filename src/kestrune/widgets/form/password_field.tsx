@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { useBlocState, useLookup } from '../../../platform/provider';
+import { KestruneKeys } from '../../../common/kestrune_keys';
+import { useString } from '../../../common/localization';
+import { VisibilityIcon, VisibilityOffIcon } from '../../../common/icons';
+import { PasswordBlocToken } from '../../blocs/form';
+import { FormInput } from './form_input';
+import css from './form.module.css';
+import { useFieldText } from './use_field_text';
+
+/** The password input of the page's `PasswordBloc`; the text starts hidden and can be shown. */
+export function PasswordField(props: { label?: string; autoComplete: 'current-password' | 'new-password' }) {
+  const bloc = useLookup(PasswordBlocToken);
+  const string = useString();
+  const state = useBlocState(bloc);
+  const { text, setText } = useFieldText(bloc);
+  const [obscured, setObscured] = useState(true);
+  const suffix =
+    state.type === 'TextFieldEmpty' ? (
+      <span role="img" aria-label={string('password_visibility')}>
+        <VisibilityOffIcon />
+      </span>
+    ) : (
+      <button
+        type="button"
+        className={css.suffixButton}
+        aria-label={string(obscured ? 'password_show' : 'password_hide')}
+        aria-pressed={!obscured}
+        onClick={() => setObscured((value) => !value)}
+      >
+        {obscured ? <VisibilityOffIcon /> : <VisibilityIcon />}
+      </button>
+    );
+  return (
+    <FormInput
+      testId={KestruneKeys.passwordTextField}
+      label={props.label ?? string('password')}
+      hint={string('password_hint')}
+      value={text}
+      onChange={setText}
+      type={obscured ? 'password' : 'text'}
+      autoComplete={props.autoComplete}
+      error={state.isValid ? undefined : string('login_check_password')}
+      suffix={suffix}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { BackIcon } from '../../common/icons';
+import { useString } from '../../common/localization';
+import { Styles } from '../../common/styles';
+import { useNavigator } from '../../platform/navigation';
+import css from './page_scaffold.module.css';
+
+/**
+ * A pushed page: an app bar with the back arrow (as the back button would go back) and the centred
+ * title, over a scrolling body.
+ */
+export function PageScaffold(props: { title: string; children?: ReactNode; testId?: string }) {
+  const navigator = useNavigator();
+  const string = useString();
+  return (
+    <div className={css.page} data-testid={props.testId}>
+      <header className={css.appBar}>
+        {navigator.canPop() ? (
+          <button
+            type="button"
+            className={css.back}
+            aria-label={string('back')}
+            onClick={() => navigator.maybePop()}
+          >
+            <BackIcon />
+          </button>
+        ) : (
+          <span />
+        )}
+        <h1 className={`${css.title} ${Styles.textStyles.headline6 ?? ''}`}>{props.title}</h1>
+        <span />
+      </header>
+      <div className={css.body}>{props.children}</div>
+    </div>
+  );
+}
