@@ -22,7 +22,7 @@ import {
   ProfileBlocToken,
 } from '../../../main_module/tokens';
 import { createFakeAppServices } from '../../../testing/fake_app_services';
-import { homeRouteTable, type HomeRoutes } from '../../home/home_routes';
+import { homeRouteTable, preloadHomeRoutePages, type HomeRoutes } from '../../home/home_routes';
 
 /** The entry pages of the app's own route table over faked sign-in calls and real state machines. */
 export async function renderEntryPages(
@@ -55,6 +55,8 @@ export async function renderEntryPages(
     return <p>start page</p>;
   }
   const routes: RouteTable<HomeRoutes> = { ...homeRouteTable, '/': () => <Start /> };
+  // The pages are loaded at their first push in the app; here before, so a push shows its page at once.
+  await preloadHomeRoutePages();
   const localization = await englishForTests();
   render(
     <AppLocalizationScope localization={localization}>
