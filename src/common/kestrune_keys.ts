@@ -69,6 +69,11 @@ export const KestruneKeys = {
   splashPage: '__splashPage__',
   /** The catalogue tab's page. */
   catalogueTab: '__catalogueTab__',
+  /** The testers' timeline: a box (its id in `data-box-id`), its edge handles, the free space. */
+  timelineBox: '__timelineBox__',
+  timelineBoxStartHandle: '__timelineBoxStartHandle__',
+  timelineBoxEndHandle: '__timelineBoxEndHandle__',
+  timelineFreeSpace: '__timelineFreeSpace__',
 } as const;
 
 /** One of the fixed test keys. */
