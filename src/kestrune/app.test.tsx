@@ -63,6 +63,31 @@ describe('App', () => {
     expect(services.firebase.messaging.permissionRequests).toBe(0);
   });
 
+  it('asks for the notification permission only once the home page shows, and never waits for the answer', async () => {
+    const services = createFakeAppServices();
+    const messaging = services.firebase.messaging;
+    messaging.answerGiven = new Promise(() => undefined);
+    const homeShownAtRequest: boolean[] = [];
+    const request = messaging.requestPermission.bind(messaging);
+    messaging.requestPermission = () => {
+      homeShownAtRequest.push(screen.queryByTestId(KestruneKeys.homeBottomBarItem) !== null);
+      return request();
+    };
+    await renderApp(services);
+    await act(async () => undefined);
+    expect(homeShownAtRequest).toEqual([true]);
+  });
+
+  it('reports a failed permission request and keeps the home page', async () => {
+    const services = createFakeAppServices();
+    services.firebase.messaging.failures.failWith('requestPermission', new Error('prompt broke'));
+    await renderApp(services);
+    await act(async () => undefined);
+    const reports = services.firebase.crashReporting.errors.map((e) => String(e.error));
+    expect(reports).toContain('Error: prompt broke');
+    expect(screen.getByTestId(KestruneKeys.homeBottomBarItem)).toBeDefined();
+  });
+
   it('tracks bar taps, keeps the tab on the video item and ignores the visible tab', async () => {
     const services = createFakeAppServices();
     await renderApp(services);

@@ -21,6 +21,16 @@ export class AppLocalization {
     this.table = parseTextTable(json);
     return true;
   }
+
+  /**
+   * Fills the table at once from a bundle that holds its texts in memory and gives true; false, with the
+   * table untouched, for a bundle that can only load. A bad table throws, as `load` rejects.
+   */
+  loadNow(assets: AssetBundle): boolean {
+    if (assets.readStringNow === undefined) return false;
+    this.table = parseTextTable(assets.readStringNow(localizationAssetName(this.locale.languageCode)));
+    return true;
+  }
 }
 
 /**

@@ -1,6 +1,8 @@
 /** Reads the app's bundled assets by their name, such as "assets/localization/en.json". */
 export interface AssetBundle {
   loadString(name: string): Promise<string>;
+  /** The asset's text at once, for a bundle that holds its texts in memory; throws for an unknown name. */
+  readStringNow?(name: string): string;
 }
 
 /** The asset name of a language's text table. */
@@ -9,20 +11,19 @@ export function localizationAssetName(languageCode: string): string {
 }
 
 /**
- * `AssetBundle` that fetches from the app's own origin. `urls` maps asset names to the addresses the build
- * gave them; a name without an entry is an error, so no name from outside reaches `fetch`.
+ * `AssetBundle` over texts that are part of the bundle itself, so they can be read at once, without a
+ * request or a wait. A name without a text is an error.
  */
-export class FetchAssetBundle implements AssetBundle {
-  constructor(
-    private readonly urls: Readonly<Record<string, string>>,
-    private readonly fetchText: (url: string) => Promise<Response> = (url) => fetch(url),
-  ) {}
+export class InlineAssetBundle implements AssetBundle {
+  constructor(private readonly texts: Readonly<Record<string, string>>) {}
+
+  readStringNow(name: string): string {
+    const text = this.texts[name];
+    if (text === undefined) throw new Error(`Unknown asset "${name}"`);
+    return text;
+  }
 
   async loadString(name: string): Promise<string> {
-    const url = this.urls[name];
-    if (url === undefined) throw new Error(`Unknown asset "${name}"`);
-    const response = await this.fetchText(url);
-    if (!response.ok) throw new Error(`Asset "${name}" answered HTTP ${response.status}`);
-    return response.text();
+    return this.readStringNow(name);
   }
 }

@@ -1,12 +1,15 @@
-import englishTableUrl from '../../../assets/localization/en.json?url';
-import { FetchAssetBundle } from './asset_bundle';
+import englishTable from '../../../assets/localization/en.json?raw';
+import { InlineAssetBundle } from './asset_bundle';
 
-/** The addresses the build gave the bundled assets, by asset name. */
-export const bundledAssetUrls: Readonly<Record<string, string>> = {
-  'assets/localization/en.json': englishTableUrl,
+/** The texts of the assets the app carries in its bundle, by asset name. */
+export const bundledAssetTexts: Readonly<Record<string, string>> = {
+  'assets/localization/en.json': englishTable,
 };
 
-/** The browser's asset bundle over the assets the build emitted. */
-export function createBundledAssets(): FetchAssetBundle {
-  return new FetchAssetBundle(bundledAssetUrls);
+/**
+ * The browser's asset bundle. The text table is a few kilobytes, so it travels inside the first chunk
+ * and is ready before the first render instead of being fetched and waited for.
+ */
+export function createBundledAssets(): InlineAssetBundle {
+  return new InlineAssetBundle(bundledAssetTexts);
 }

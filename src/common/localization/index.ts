@@ -1,7 +1,7 @@
 export { AppLocalization, parseTextTable } from './app_localization';
 export { AppLocalizationDelegate } from './app_localization_delegate';
-export { FetchAssetBundle, localizationAssetName, type AssetBundle } from './asset_bundle';
-export { bundledAssetUrls, createBundledAssets } from './bundled_assets';
+export { InlineAssetBundle, localizationAssetName, type AssetBundle } from './asset_bundle';
+export { bundledAssetTexts, createBundledAssets } from './bundled_assets';
 export { englishLocale, type Locale } from './locale';
 export {
   AppLocalizationLoader,

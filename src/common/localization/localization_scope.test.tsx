@@ -62,3 +62,24 @@ describe('AppLocalizationLoader', () => {
     expect(screen.getByTestId('label').textContent).toBe('[Please wait]');
   });
 });
+
+describe('AppLocalizationLoader over a bundle that holds its texts in memory', () => {
+  it('shows the children with their texts at the first render, never the fallback', () => {
+    let loads = 0;
+    const delegate = new AppLocalizationDelegate({
+      loadString: () => {
+        loads += 1;
+        return new Promise<string>(() => undefined);
+      },
+      readStringNow: () => '{"please_wait":"Please wait"}',
+    });
+    render(
+      <AppLocalizationLoader delegate={delegate} fallback={<p>loading</p>}>
+        <Label textKey="please_wait" />
+      </AppLocalizationLoader>,
+    );
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByTestId('label').textContent).toBe('[Please wait]');
+    expect(loads).toBe(0);
+  });
+});

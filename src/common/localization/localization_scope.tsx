@@ -13,7 +13,8 @@ export function AppLocalizationScope(props: { localization: AppLocalization; chi
 
 /**
  * Loads the text table through the delegate, shows `fallback` meanwhile, then the children inside its
- * scope. A table that fails to load throws to the nearest error boundary.
+ * scope. A table the asset bundle holds in memory is in scope from the first render, without a wait. A
+ * table that fails to load throws to the nearest error boundary.
  */
 export function AppLocalizationLoader(props: {
   delegate: AppLocalizationDelegate;
@@ -21,7 +22,10 @@ export function AppLocalizationLoader(props: {
   fallback?: ReactNode;
   children?: ReactNode;
 }) {
-  const pending = props.delegate.load(props.locale ?? englishLocale);
+  const locale = props.locale ?? englishLocale;
+  const ready = props.delegate.loadNow(locale);
+  if (ready) return <AppLocalizationScope localization={ready}>{props.children}</AppLocalizationScope>;
+  const pending = props.delegate.load(locale);
   return (
     <Suspense fallback={props.fallback ?? null}>
       <LoadedScope pending={pending}>{props.children}</LoadedScope>

@@ -14,6 +14,7 @@ import { EnvironmentBloc } from '../blocs/environment/environment_bloc';
 import { ProfileBloc } from '../blocs/profile/profile_bloc';
 import { ThemeBloc } from '../blocs/theme/theme_bloc';
 import { runStartUpUnit } from '../start_up_unit';
+import { StartUpMilestone } from '../common/start_up_milestone';
 import {
   WaveformPathProvider,
   WaveformPathProviderToken,
@@ -36,6 +37,7 @@ import * as T from './tokens';
 export function mainProviders(services: AppServices): EntryList {
   const analyticsServices: EntryList = [
     repositoryEntry(T.AppServicesToken, () => services),
+    repositoryEntry(T.FirstRowsShownToken, () => new StartUpMilestone()),
     repositoryEntry(T.FirebaseProviderToken, () =>
       createFirebaseProvider(services.firebase.analytics, services.flavor),
     ),
@@ -99,7 +101,8 @@ export function mainProviders(services: AppServices): EntryList {
   const blocProviders: EntryList = [
     blocEntry(
       T.AuthenticationBlocToken,
-      (lookup) => authenticationBloc(lookup(T.AuthRepositoryToken), services),
+      (lookup) =>
+        authenticationBloc(lookup(T.AuthRepositoryToken), lookup(T.FirstRowsShownToken), services),
       {
         eager: true,
       },
@@ -135,9 +138,17 @@ function authRepository(
   );
 }
 
-function authenticationBloc(repository: AuthRepository, services: AppServices): AuthenticationBloc {
+function authenticationBloc(
+  repository: AuthRepository,
+  firstRows: StartUpMilestone,
+  services: AppServices,
+): AuthenticationBloc {
   const bloc = new AuthenticationBloc(repository, () =>
-    runStartUpUnit({ firebase: services.firebase, initKeyValueStore: services.initKeyValueStore }),
+    runStartUpUnit({
+      firebase: services.firebase,
+      initKeyValueStore: services.initKeyValueStore,
+      firstRowsShown: firstRows.reached,
+    }),
   );
   bloc.add(AuthenticationEvent.appStarted());
   return bloc;

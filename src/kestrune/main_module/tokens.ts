@@ -3,6 +3,7 @@ import type { ClientProvider, AuthClientProvider } from '../../network';
 import type { AuthRepository, ProfileRepository, StorageRepository } from '../../user_repository';
 import type { FirebaseProvider } from '../../common/firebase_provider';
 import type { AppServices } from './app_services';
+import type { StartUpMilestone } from '../common/start_up_milestone';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import type { EnvironmentBloc } from '../blocs/environment/environment_bloc';
 import type { HomePageBloc } from '../blocs/home_page/home_page_bloc';
@@ -29,6 +30,8 @@ export const ClientProviderToken = createToken<ClientProvider>('ClientProvider')
 export const AuthRepositoryToken = createToken<AuthRepository>('AuthRepository');
 export const AuthClientProviderToken = createToken<AuthClientProvider>('AuthClientProvider');
 export const ProfileRepositoryToken = createToken<ProfileRepository>('ProfileRepository');
+/** Reached when the home page first shows, with the first rows; start-up's later work waits for it. */
+export const FirstRowsShownToken = createToken<StartUpMilestone>('FirstRowsShown');
 export const AuthenticationBlocToken = createToken<AuthenticationBloc>('AuthenticationBloc');
 export const ProfileBlocToken = createToken<ProfileBloc>('ProfileBloc');
 export const HomePageBlocToken = createToken<HomePageBloc>('HomePageBloc');
