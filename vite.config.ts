@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { precompressBuild } from './scripts/precompress';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -22,8 +23,10 @@ function flavourEntry(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode)],
+  plugins: [react(), flavourEntry(mode), precompressBuild()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
+  // Packages that also ship an ES2015 build (rxjs) give it instead of their ES5 one: smaller, fewer helpers.
+  resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   server: {

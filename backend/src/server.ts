@@ -11,6 +11,7 @@ import { createOAuthServer } from './auth/oauth_server';
 import { RenderQueue } from './customization/render_queue';
 import { openDatabase } from './db/database';
 import { notFound } from './http/api_error';
+import { setAppFileHeaders } from './http/app_files';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/error_handler';
 import { installApiHeaderCheck, installBodyLimit, installInjectedFaults, pathOf } from './http/request_hooks';
 import { MediaStore } from './media/media_store';
@@ -80,7 +81,16 @@ function registerApi(api: FastifyInstance, context: AppContext): void {
 
 async function registerApp(app: FastifyInstance, settings: BackendSettings): Promise<void> {
   const serveApp = settings.serveApp && existsSync(path.join(settings.appDir, 'index.html'));
-  if (serveApp) await app.register(fastifyStatic, { root: settings.appDir, prefix: '/' });
+  if (serveApp) {
+    // The build writes a .br and a .gz beside each text file; the plugin picks what the browser accepts.
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setAppFileHeaders,
+    });
+  }
   app.setNotFoundHandler(async (request, reply) => {
     const requested = pathOf(request);
     const isFile = /\.[A-Za-z0-9]+$/.test(requested);

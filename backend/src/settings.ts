@@ -28,6 +28,8 @@ export interface BackendSettings {
   publicOrigin: string | null;
   /** Longest time a request may take to arrive, headers and body; its headers alone get a third of it. */
   requestTimeoutMs: number;
+  /** Songs of the generated catalogue at its first seeding; a larger one for benchmarks of long lists. */
+  catalogueSongs: number;
 }
 
 /** Development defaults; each can be replaced by its environment variable. */
@@ -44,6 +46,7 @@ export const DEFAULTS = {
   warmSongs: 30,
   publicOrigin: null,
   requestTimeoutMs: 30_000,
+  catalogueSongs: 240,
 } as const;
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -96,5 +99,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
       ? parsePublicOrigin(env.KESTRUNE_PUBLIC_ORIGIN, 'KESTRUNE_PUBLIC_ORIGIN')
       : DEFAULTS.publicOrigin,
     requestTimeoutMs: DEFAULTS.requestTimeoutMs,
+    catalogueSongs: positiveInt(
+      env.KESTRUNE_CATALOGUE_SONGS,
+      DEFAULTS.catalogueSongs,
+      'KESTRUNE_CATALOGUE_SONGS',
+    ),
   };
 }

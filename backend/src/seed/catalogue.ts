@@ -2,8 +2,6 @@ import { createRandom, seedFrom, type Random } from '../common/random';
 import { GENRES, INSTRUMENT_VOICES, KEYS, MOODS, ENERGIES, ERAS, type MusicalKey } from './tag_lists';
 import { FIRST_NAMES, LAST_NAMES, SOURCES, TITLE_FIRST, TITLE_SECOND } from './words';
 
-/** Songs of the first start; "publish new songs" adds more after them. */
-export const CATALOGUE_SIZE = 240;
 export const ARTIST_COUNT = 24;
 const DAY_MS = 24 * 3600 * 1000;
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { allTags, tagId } from '../catalogue/tag_ids';
-import { artistAt, ARTIST_COUNT, CATALOGUE_SIZE, songAt, type CatalogueSong } from './catalogue';
+import { artistAt, ARTIST_COUNT, songAt, type CatalogueSong } from './catalogue';
 import { INSTRUMENT_VOICES, type TagType } from './tag_lists';
 
 function insertTags(db: Db, song: CatalogueSong): void {
@@ -47,8 +47,8 @@ export function insertCatalogueSong(db: Db, song: CatalogueSong): void {
   );
 }
 
-/** Writes the tag lists, the artists and the catalogue. */
-export function seedCatalogue(db: Db, now: number): void {
+/** Writes the tag lists, the artists and a catalogue of `songs` songs. */
+export function seedCatalogue(db: Db, now: number, songs: number): void {
   const tag = db.prepare('INSERT INTO tags (id, type, name) VALUES (?, ?, ?)');
   for (const row of allTags()) tag.run(row.id, row.type, row.name);
   const artist = db.prepare('INSERT INTO artists (id, first_name, last_name, email) VALUES (?, ?, ?, ?)');
@@ -56,5 +56,5 @@ export function seedCatalogue(db: Db, now: number): void {
     const a = artistAt(i);
     artist.run(a.id, a.firstName, a.lastName, a.email);
   }
-  for (let i = 0; i < CATALOGUE_SIZE; i++) insertCatalogueSong(db, songAt(i, now));
+  for (let i = 0; i < songs; i++) insertCatalogueSong(db, songAt(i, now));
 }

@@ -48,7 +48,7 @@ function seedDemoLibrary(db: Db, userId: string, now: number): void {
 export async function seedDatabase(db: Db, settings: BackendSettings, now = Date.now()): Promise<void> {
   const passwordHash = await hashPassword(settings.demoPassword);
   db.transaction(() => {
-    seedCatalogue(db, now);
+    seedCatalogue(db, now, settings.catalogueSongs);
     const demo = createUser(
       db,
       { email: settings.demoEmail, passwordHash, firstName: 'Demo', lastName: 'User', provider: null },

@@ -4,7 +4,10 @@ import { BrowserAppleSignIn } from './browser_apple_sign_in';
 import { BrowserFacebookLogin } from './browser_facebook_login';
 import { BrowserGoogleSignIn } from './browser_google_sign_in';
 import { StandInSocialBackend, type AccountChooser } from './stand_in_accounts';
-import { showAccountChooserDialog } from './show_account_chooser';
+
+/** The account chooser's dialog, in a chunk of its own: few starts of the app ever show it. */
+const chooseInDialog: AccountChooser = (choice) =>
+  import('./show_account_chooser').then(({ showAccountChooserDialog }) => showAccountChooserDialog(choice));
 
 /**
  * The browser's sign-in providers: each asks the person which stand-in account to continue as, and gets
@@ -13,7 +16,7 @@ import { showAccountChooserDialog } from './show_account_chooser';
  */
 export function createBrowserSocialSignIn(
   client: HttpClient,
-  choose: AccountChooser = showAccountChooserDialog,
+  choose: AccountChooser = chooseInDialog,
 ): SocialSignIn {
   const backend = new StandInSocialBackend(client);
   return {

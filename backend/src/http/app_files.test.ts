@@ -1,0 +1,77 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../../../scripts/precompress';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+
+let appDir: string;
+let server: TestServer;
+const script = `console.log(${JSON.stringify('kestrune '.repeat(400))});`;
+
+beforeAll(async () => {
+  appDir = await mkdtemp(path.join(tmpdir(), 'kestrune-app-'));
+  await mkdir(path.join(appDir, 'assets'));
+  await writeFile(
+    path.join(appDir, 'index.html'),
+    `<!doctype html><script src="/assets/index-abc123.js"></script>`,
+  );
+  await writeFile(path.join(appDir, 'assets', 'index-abc123.js'), script);
+  precompressFolder(appDir);
+  server = await startTestServer({ serveApp: true, appDir });
+});
+afterAll(async () => {
+  await server.close();
+  await rm(appDir, { recursive: true, force: true });
+});
+
+/** A GET whose body stays as sent: fetch would undo the encoding. */
+function get(
+  file: string,
+  encodings: string,
+): Promise<{ headers: IncomingHttpHeaders; status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(`${server.origin}${file}`, { headers: { 'accept-encoding': encodings } }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({ headers: answer.headers, status: answer.statusCode ?? 0, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the built app as the stand-in serves it', () => {
+  it.each([
+    ['br', 'gzip, deflate, br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip', 'gzip', (bytes: Buffer) => gunzipSync(bytes)],
+  ])('sends the build-time %s copy to a browser that accepts it', async (encoding, accepted, decode) => {
+    const answer = await get('/assets/index-abc123.js', accepted);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(answer.body.length).toBeLessThan(script.length / 4);
+    expect(decode(answer.body).toString('utf8')).toBe(script);
+  });
+
+  it('sends the file as it is to a client that accepts no encoding', async () => {
+    const answer = await get('/assets/index-abc123.js', 'identity');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString('utf8')).toBe(script);
+  });
+
+  it('caches hashed assets for good and revalidates the page itself, also under a page path', async () => {
+    expect((await get('/assets/index-abc123.js', 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    for (const page of ['/', '/index.html', '/songs/some-page']) {
+      const answer = await get(page, 'br');
+      expect(answer.status, page).toBe(200);
+      expect(answer.headers['cache-control'], page).toBe('no-cache');
+      expect(answer.body.toString('utf8'), page).toContain('/assets/index-abc123.js');
+    }
+  });
+});

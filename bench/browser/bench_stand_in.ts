@@ -1,0 +1,69 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { createServer } from '../../backend/src/server';
+import { DEFAULTS, type BackendSettings } from '../../backend/src/settings';
+import { firstRowsReferencePage, longListReferencePage } from './reference_pages';
+
+/** Where the benchmarks' production build goes; `npm run bench` builds it once for all of them. */
+export const benchAppDir = path.resolve(process.env.KESTRUNE_BENCH_APP_DIR ?? 'dist-bench');
+
+/** Builds the production flavour into the bench folder unless it is there already. */
+export function ensureBenchBuild(): void {
+  if (existsSync(path.join(benchAppDir, 'index.html'))) return;
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', benchAppDir, '--emptyOutDir'],
+    { stdio: 'ignore' },
+  );
+  if (build.status !== 0) throw new Error('the production build failed');
+}
+
+/** The stand-in serving the built app and the reference pages on a loopback port of its own. */
+export interface BenchStandIn {
+  readonly origin: string;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Paths of the reference pages on the bench's stand-in. */
+export const referencePaths = { firstRows: '/bench/reference.html', longList: '/bench/long_list.html' };
+
+/** Starts a stand-in on a fresh data folder; `settings` replaces the bench defaults. */
+export async function startBenchStandIn(
+  name: string,
+  settings: Partial<BackendSettings> = {},
+): Promise<BenchStandIn> {
+  ensureBenchBuild();
+  const dataDir = path.resolve('.data', `bench-${name}`);
+  await rm(dataDir, { recursive: true, force: true });
+  const app = await createServer({
+    ...DEFAULTS,
+    port: 0,
+    dataDir,
+    serveApp: true,
+    appDir: benchAppDir,
+    testControls: true,
+    freshData: true,
+    warmSongs: 0,
+    ...settings,
+  });
+  const longListPages = Math.ceil((settings.catalogueSongs ?? DEFAULTS.catalogueSongs) / 10);
+  app.get(referencePaths.firstRows, async (_request, reply) =>
+    reply.type('text/html').send(firstRowsReferencePage()),
+  );
+  app.get(referencePaths.longList, async (_request, reply) =>
+    reply.type('text/html').send(longListReferencePage(longListPages)),
+  );
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    origin,
+    app,
+    async close() {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
