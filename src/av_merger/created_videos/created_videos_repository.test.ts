@@ -1,46 +1,20 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FileUtils } from '../../common/file_utils';
-import { DeviceFilesStorage } from '../../files_storage';
-import { NodeFfmpeg } from '../../platform/ffmpeg/node_ffmpeg';
-import { makeVideoClip } from '../../platform/ffmpeg/testing/test_clips';
-import { NodeFileStore } from '../../platform/files/node_file_store';
-import { KeyValueStore } from '../../platform/kv_store';
-import { VideosDatabase } from '../../songs_repository/created_videos';
-import { AvMergerFactory } from '../blocs/convert/av_merger_factory';
-import { CreatedVideosRepository } from './created_videos_repository';
+import {
+  createdVideosFixture,
+  fixtureThumbnail,
+  type CreatedVideosFixture,
+} from '../testing/created_videos_fixture';
 
-let root: string;
+let fixture: CreatedVideosFixture;
 let clip: Uint8Array;
-let stores = 0;
+const repositoryOver = (names: readonly string[]) => fixture.repositoryOver(names);
 
 beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), 'kestrune-created-'));
-  const path = join(root, 'clip.mp4');
-  await makeVideoClip(path, { seconds: 61.9, width: 64, height: 48, sound: false });
-  clip = (await new NodeFileStore(root).readFile('clip.mp4')) ?? new Uint8Array();
+  fixture = await createdVideosFixture();
+  clip = fixture.clip();
 });
 
-afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
-});
-
-async function repositoryOver(names: readonly string[]) {
-  stores += 1;
-  const files = new NodeFileStore(join(root, `store-${stores}`));
-  for (const name of names) await files.writeFile(`Movies/${name}`, clip);
-  const factory = new AvMergerFactory({
-    fileUtils: new FileUtils(files, new DeviceFilesStorage()),
-    files,
-    createFfmpeg: () => new NodeFfmpeg(files),
-    thumbnail: async (path) => (path.endsWith('.mp4') ? new Uint8Array([0xff, 0xd8]) : undefined),
-  });
-  const database = new VideosDatabase(new KeyValueStore({ indexedDB: new IDBFactory() }));
-  return { files, database, repository: new CreatedVideosRepository(database, factory) };
-}
+afterAll(() => fixture.dispose());
 
 describe('CreatedVideosRepository', () => {
   it('lists the direct entries of the movies folder, newest name first, whatever the case', async () => {
@@ -66,7 +40,7 @@ describe('CreatedVideosRepository', () => {
       'CreatedVideo{file: Movies/a.mp4, fileName: a.mp4, songName: Song, duration: 61, ' +
         'storedVideo: StoredVideo{fileName: a.mp4, songName: Song, songId: null, duration: 61}}',
     );
-    expect(await video.thumbnail()).toEqual(new Uint8Array([0xff, 0xd8]));
+    expect(await video.thumbnail()).toEqual(fixtureThumbnail);
   });
 
   it('probes a video without a record and records it with no song', async () => {

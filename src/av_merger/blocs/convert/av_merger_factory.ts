@@ -7,7 +7,7 @@ import { reserveOutputPath, type ReservedPath } from './output_names';
 /** The thumbnail of a video file: its first frame, at most 400 by 400 px, as JPEG bytes. */
 export type ThumbnailMaker = (path: string) => Promise<Uint8Array | undefined>;
 
-export interface AvMergerPlatform {
+export interface ExportPlatform {
   readonly fileUtils: FileUtils;
   readonly files: FileStore;
   /** A new FFmpeg runtime (ffmpeg.wasm in the browser, the system's FFmpeg in Node). */
@@ -19,7 +19,7 @@ export interface AvMergerPlatform {
 
 /** Makes the export's FFmpeg objects and gives it its folders, thumbnails and the check of a result. */
 export class AvMergerFactory {
-  constructor(private readonly platform: AvMergerPlatform) {}
+  constructor(private readonly platform: ExportPlatform) {}
 
   createFfmpeg(): Ffmpeg {
     return this.platform.createFfmpeg();

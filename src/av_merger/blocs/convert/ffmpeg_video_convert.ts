@@ -66,7 +66,9 @@ export class FfmpegVideoConvert {
     try {
       this.run.throwIfCancelled();
       const result = await this.ffmpeg.execute(mergeArguments(settings, output.path), {
-        onStatistics: () => this.states.next(VideoCreationState.inProgress(token)),
+        onStatistics: () => {
+          if (!this.run.cancelled) this.states.next(VideoCreationState.inProgress(token));
+        },
       });
       const made = await this.factory.checkConvertResults(result.returnCode, output.path);
       if (made) return settings.copyWith({ outputFilePath: output.path });

@@ -1,104 +1,23 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FileUtils } from '../../../common/file_utils';
-import { DeviceFilesStorage } from '../../../files_storage';
-import {
-  argumentTexts,
-  type ExecuteOptions,
-  type Ffmpeg,
-  type FfmpegArgument,
-} from '../../../platform/ffmpeg';
 import { NodeFfmpeg } from '../../../platform/ffmpeg/node_ffmpeg';
-import { makeSong, makeVideoClip } from '../../../platform/ffmpeg/testing/test_clips';
-import { NodeFileStore } from '../../../platform/files/node_file_store';
 import { CancelToken } from '../../../platform/http';
-import { BoxName, KeyValueStore, encodeValue, kv } from '../../../platform/kv_store';
+import { BoxName, encodeValue, kv } from '../../../platform/kv_store';
 import { toHex } from '../../../platform/kv_store/testing/record_bytes';
-import { VideosDatabase, storedVideoAdapter } from '../../../songs_repository/created_videos';
-import { CreatedVideosRepository } from '../../created_videos/created_videos_repository';
+import { storedVideoAdapter } from '../../../songs_repository/created_videos';
+import { exportFixture, type ExportFixture } from '../../testing/export_fixture';
 import { AvMergeSettings, type AvMergeSettingsInit } from '../convert/av_merge_settings';
-import { AvMergerFactory } from '../convert/av_merger_factory';
-import { AvConvertUseCase } from './av_convert_use_case';
 import type { VideoCreationState } from './video_creation_state';
 
-/** The system's FFmpeg, with each command's arguments written down. */
-class RecordingFfmpeg implements Ffmpeg {
-  readonly commands: string[][] = [];
-  constructor(private readonly inner: NodeFfmpeg) {}
-  execute(args: readonly FfmpegArgument[], options?: ExecuteOptions) {
-    this.commands.push(argumentTexts(args));
-    return this.inner.execute(args, options);
-  }
-  cancel() {
-    return this.inner.cancel();
-  }
-  probe(path: string) {
-    return this.inner.probe(path);
-  }
-  disableLogs() {
-    this.inner.disableLogs();
-  }
-}
-
-// 9:05:07 on 2 March 2021, local time.
-const now = new Date(2021, 2, 2, 9, 5, 7);
 const output = 'Movies/Converted_2021-03-02_09-05-07.mp4';
 const audioCopy = 'Movies/Converted_Audio_2021-03-02_09-05-07.mp3';
-let root: string;
-let fixtures: NodeFileStore;
+let fixture: ExportFixture;
+const exporter = () => fixture.exporter();
 
 beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), 'kestrune-export-'));
-  fixtures = new NodeFileStore(join(root, 'fixtures'));
-  await Promise.all([
-    makeVideoClip(fixtures.absolutePath('Movies/picked.mp4'), { seconds: 6.2, width: 160, height: 120 }),
-    makeVideoClip(fixtures.absolutePath('Movies/silent.mp4'), {
-      seconds: 6.9,
-      width: 160,
-      height: 120,
-      sound: false,
-    }),
-    makeSong(fixtures.absolutePath('Music/short.mp3'), 5.9),
-    makeSong(fixtures.absolutePath('Music/long.mp3'), 6.4),
-    // Long enough that the merge reports statistics before it ends.
-    makeVideoClip(fixtures.absolutePath('Movies/long.mp4'), { seconds: 300, width: 64, height: 48 }),
-  ]);
+  fixture = await exportFixture();
 });
 
-afterAll(async () => {
-  await rm(root, { recursive: true, force: true });
-});
-
-let runs = 0;
-
-async function exporter() {
-  runs += 1;
-  const files = new NodeFileStore(join(root, `run-${runs}`));
-  for (const path of ['Movies/picked.mp4', 'Movies/silent.mp4', 'Music/short.mp3', 'Music/long.mp3']) {
-    await files.writeFile(path, (await fixtures.readFile(path)) ?? new Uint8Array());
-  }
-  const ffmpeg = new RecordingFfmpeg(new NodeFfmpeg(files));
-  const factory = new AvMergerFactory({
-    fileUtils: new FileUtils(files, new DeviceFilesStorage()),
-    files,
-    createFfmpeg: () => ffmpeg,
-    thumbnail: async () => undefined,
-    now: () => now,
-  });
-  const store = new KeyValueStore({ indexedDB: new IDBFactory() });
-  const database = new VideosDatabase(store);
-  const repository = new CreatedVideosRepository(database, factory);
-  const useCase = new AvConvertUseCase(repository, factory, {
-    delay: async () => undefined,
-    log: () => undefined,
-  });
-  const states: VideoCreationState[] = [];
-  useCase.stream.subscribe((state) => states.push(state));
-  return { files, ffmpeg, database, store, useCase, states, probe: new NodeFfmpeg(files) };
-}
+afterAll(() => fixture.dispose());
 
 const settings = (changes: Partial<AvMergeSettingsInit> = {}) =>
   AvMergeSettings.of({
@@ -186,10 +105,6 @@ describe('AvConvertUseCase with the system FFmpeg', () => {
 
   it('cancelled through the merge token after its first statistics: 255, no file and no record', async () => {
     const { useCase, states, files, database } = await exporter();
-    await files.writeFile(
-      'Movies/long.mp4',
-      (await fixtures.readFile('Movies/long.mp4')) ?? new Uint8Array(),
-    );
     const subscription = useCase.stream.subscribe((state) => {
       if (state.type === 'inProgress') state.cancelToken.cancel(['User Cancel']);
     });

@@ -30,6 +30,7 @@ export class AvConvertUseCase {
   readonly stream: Observable<VideoCreationState> = this.states.asObservable();
   private ffmpeg: Ffmpeg | undefined;
   private run: ExportRun | undefined;
+  private previousRun: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly repository: CreatedVideosRepository,
@@ -38,7 +39,14 @@ export class AvConvertUseCase {
   ) {}
 
   /** True when a created video was announced; never rejects, every error becomes `failed`. */
-  async convert(settings: AvMergeSettings, cancelToken?: CancelToken): Promise<boolean> {
+  convert(settings: AvMergeSettings, cancelToken?: CancelToken): Promise<boolean> {
+    // A run cancelled a moment ago may still be winding down its command; the next one waits for it.
+    const next = this.previousRun.then(() => this.runSteps(settings, cancelToken));
+    this.previousRun = next;
+    return next;
+  }
+
+  private async runSteps(settings: AvMergeSettings, cancelToken?: CancelToken): Promise<boolean> {
     if (!this.ffmpeg) {
       this.ffmpeg = this.factory.createFfmpeg();
       this.ffmpeg.disableLogs();
@@ -72,6 +80,11 @@ export class AvConvertUseCase {
     } finally {
       if (this.run === run) this.run = undefined;
     }
+  }
+
+  /** Completes once no run is under way, so that a listener of the next run hears none of the last. */
+  async whenIdle(): Promise<void> {
+    await this.previousRun;
   }
 
   /** Cancels the run under way: its running command and every step after it. */
