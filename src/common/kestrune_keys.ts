@@ -67,6 +67,8 @@ export const KestruneKeys = {
   songsUpdateToast: '__songsUpdateToast__',
   /** The splash shown while the app starts. */
   splashPage: '__splashPage__',
+  /** The profile tab's page. */
+  profileTab: '__profileTab__',
   /** The catalogue tab's page. */
   catalogueTab: '__catalogueTab__',
   /** The testers' timeline: a box (its id in `data-box-id`), its edge handles, the free space. */

@@ -4,3 +4,4 @@ export { ChevronDownIcon } from './chevron_down_icon';
 export { ErrorIcon } from './error_icon';
 export { LineIcon } from './line_icon';
 export { ClearIcon, VisibilityIcon, VisibilityOffIcon } from './visibility_icons';
+export { ExitIcon, InfoOutlineIcon, SettingsIcon, VideoCollectionIcon } from './profile_icons';

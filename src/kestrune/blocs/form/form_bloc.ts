@@ -54,7 +54,7 @@ function formState(type: FormStateType, formDataSource: BaseFormDataSource): For
 /**
  * Gathers the valid values of its fields and judges the form after every change. A field that is
  * emptied, refused or being checked takes its value out of the form, so the form is never valid on a
- * stale value.
+ * stale value; a refused or unchecked one also holds the form invalid until it changes.
  */
 export class FormBloc extends Bloc<FormEvent, FormState> {
   static readonly blocName = 'FormBloc';
@@ -74,7 +74,8 @@ export class FormBloc extends Bloc<FormEvent, FormState> {
           formDataSource.update(field.fieldKey, state.text);
           this.add(FormEvent.formFilled());
         } else {
-          formDataSource.remove(field.fieldKey);
+          if (state.type === 'TextFieldEmpty') formDataSource.remove(field.fieldKey);
+          else formDataSource.refuse(field.fieldKey);
           this.add(FormEvent.formInvalidFilled());
         }
       }),

@@ -11,6 +11,8 @@ const notNull = new NotNullValidator();
 export class BaseFormDataSource {
   readonly objectMap = new Map<FieldKey, unknown>();
   readonly validatorMap = new Map<FieldKey, Validator>();
+  /** Fields whose input holds a refused text or one still being checked. */
+  private readonly unsettled = new Set<FieldKey>();
 
   constructor(private readonly required: readonly FieldKey[]) {}
 
@@ -21,11 +23,22 @@ export class BaseFormDataSource {
 
   update(key: FieldKey, value: unknown): void {
     this.objectMap.set(key, value);
+    this.unsettled.delete(key);
   }
 
-  /** Takes a field's value out of the form. */
+  /** Takes an emptied field's value out of the form. */
   remove(key: FieldKey): void {
     this.objectMap.delete(key);
+    this.unsettled.delete(key);
+  }
+
+  /**
+   * Takes the value of a field whose text was refused, or is being checked, out of the form, and
+   * holds the form invalid until that field is filled or emptied.
+   */
+  refuse(key: FieldKey): void {
+    this.objectMap.delete(key);
+    this.unsettled.add(key);
   }
 
   updateMany(values: ReadonlyMap<FieldKey, unknown>): void {
@@ -49,8 +62,12 @@ export class BaseFormDataSource {
     return JSON.stringify(value);
   }
 
-  /** Every required field holds a value that its validator (or, without one, "not null") accepts. */
+  /**
+   * No input holds a refused or unchecked text, and every required field holds a value that its
+   * validator (or, without one, "not null") accepts.
+   */
   get isFormValid(): boolean {
+    if (this.unsettled.size > 0) return false;
     return this.requiredKeys.every((key) => {
       const value = this.objectMap.get(key);
       return value !== undefined && value !== null && (this.validatorMap.get(key) ?? notNull).isValid(value);
@@ -67,8 +84,7 @@ export class BaseFormDataSource {
 
 /** A field's value as log lines show it. */
 export function shown(key: FieldKey, value: unknown): string {
-  if (typeof value !== 'string')
-    return typeof value === 'object' && value !== null ? '{…}' : String(value);
+  if (typeof value !== 'string') return typeof value === 'object' && value !== null ? '{…}' : String(value);
   return key === FieldKey.password ? hideAll(value) : secure(value);
 }
 

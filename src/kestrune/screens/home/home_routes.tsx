@@ -10,10 +10,11 @@ import { onError } from '../../../network';
 import type { Song } from '../../../songs_repository/model';
 import { SongScopeProviders } from '../../widgets/songs/song_scope_providers';
 import type { EntryRoutes } from '../entry/entry_pages';
+import type { ProfileRoutes } from '../profile/profile_routes';
 import { HomePage } from './home_page';
 
 /** The named routes of the home navigator: name → what it takes and what its page gives back. */
-export interface HomeRoutes extends EntryRoutes {
+export interface HomeRoutes extends EntryRoutes, ProfileRoutes {
   readonly '/': RouteSignature;
   readonly '/songDetails': RouteSignature<Song>;
   readonly '/filters': RouteSignature;
@@ -49,6 +50,10 @@ const RegisterScreen = homeRoutePage(() =>
 const ResetPasswordPage = homeRoutePage(() =>
   import('../entry/reset_password_page').then((module) => module.ResetPasswordPage),
 );
+const AccountPage = homeRoutePage(() =>
+  import('../account/account_page').then((module) => module.AccountPage),
+);
+const LegalPage = homeRoutePage(() => import('../legal/legal_page').then((module) => module.LegalPage));
 
 export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/': (): ReactNode => <HomePage />,
@@ -56,6 +61,8 @@ export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/login': (isFromRegister): ReactNode => <LoginScreen isFromRegister={isFromRegister} />,
   '/register': (source): ReactNode => <RegisterScreen source={source} />,
   '/resetPassword': (): ReactNode => <ResetPasswordPage />,
+  '/account': (profileModel): ReactNode => <AccountPage profileModel={profileModel} />,
+  '/legal': (): ReactNode => <LegalPage />,
   '/songDetails': (song): ReactNode => (
     <SongScopeProviders song={song}>
       <SongDetailsPage song={song} />

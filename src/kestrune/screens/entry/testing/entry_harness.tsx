@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { englishForTests } from '../../../../common/localization/testing/english_for_tests';
 import { AppLocalizationScope } from '../../../../common/localization/localization_scope';
 import { FirebaseProvider, fixedFlavor } from '../../../../common/firebase_provider';
@@ -10,7 +11,7 @@ import {
   type NavigatorHandle,
   type RouteTable,
 } from '../../../../platform/navigation';
-import { ProviderLevel, repositoryEntry } from '../../../../platform/provider';
+import { ProviderLevel, repositoryEntry, type EntryList } from '../../../../platform/provider';
 import { DialogHost, SnackBarHost } from '../../../../platform/ui';
 import type { AuthRepository } from '../../../../user_repository';
 import { entryStack } from '../../../blocs/entry/testing/entry_stack';
@@ -26,9 +27,16 @@ import { homeRouteTable, preloadHomeRoutePages, type HomeRoutes } from '../../ho
 
 /** The entry pages of the app's own route table over faked sign-in calls and real state machines. */
 export async function renderEntryPages(
-  options: { remembered?: { email: string; password: string }; checkEmail?: boolean } = {},
+  options: {
+    remembered?: { email: string; password: string };
+    checkEmail?: boolean;
+    /** What the first page shows; "start page" unless given. */
+    start?: ReactNode;
+    entries?: EntryList;
+    stack?: ReturnType<typeof entryStack>;
+  } = {},
 ) {
-  const stack = entryStack();
+  const stack = options.stack ?? entryStack();
   const remembered = options.remembered;
   const auth = {
     ...stack.auth,
@@ -48,11 +56,12 @@ export async function renderEntryPages(
     repositoryEntry(AuthRepositoryToken, () => auth),
     repositoryEntry(AuthenticationBlocToken, () => stack.authentication),
     repositoryEntry(ProfileBlocToken, () => stack.profile),
+    ...(options.entries ?? []),
   ];
   let navigator: NavigatorHandle<HomeRoutes> | undefined;
   function Start() {
     navigator = useNavigator<HomeRoutes>();
-    return <p>start page</p>;
+    return options.start ?? <p>start page</p>;
   }
   const routes: RouteTable<HomeRoutes> = { ...homeRouteTable, '/': () => <Start /> };
   // The pages are loaded at their first push in the app; here before, so a push shows its page at once.
@@ -73,5 +82,5 @@ export async function renderEntryPages(
   );
   await act(async () => undefined);
   if (!navigator) throw new Error('the start page did not render');
-  return { stack, analytics, services, navigator };
+  return { stack, analytics, services, navigator, auth };
 }

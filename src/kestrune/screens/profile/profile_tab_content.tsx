@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { useBlocState, useLookup } from '../../../platform/provider';
+import { useNavigator } from '../../../platform/navigation';
+import { developerLog } from '../../../network';
+import { useString } from '../../../common/localization';
+import { Styles } from '../../../common/styles';
+import { ExitIcon, InfoOutlineIcon, SettingsIcon } from '../../../common/icons';
+import { KestruneLinearIndicator } from '../../../common/indicators/kestrune_linear_indicator';
+import { ProfileEvent } from '../../blocs/profile/profile_event';
+import type { ProfileModel } from '../../blocs/profile/profile_model';
+import { ProfileBlocToken } from '../../main_module/tokens';
+import { SomethingWentWrongWidget } from '../../widgets/songs/state_panels';
+import { FallBackAvatar } from './fall_back_avatar';
+import { ProfileActionItem } from './profile_action_item';
+import type { ProfileRoutes } from './profile_routes';
+import { useSignOut } from './sign_out';
+import css from './profile.module.css';
+
+/** The signed-in user's profile: loaded when none is held, then the header and the actions. */
+export function ProfileTabContent() {
+  const bloc = useLookup(ProfileBlocToken);
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    if (bloc.state.type === 'UnProfileState') bloc.add(ProfileEvent.load(true));
+  }, [bloc]);
+  switch (state.type) {
+    case 'ErrorProfileState':
+      return (
+        <div className={css.centred}>
+          <SomethingWentWrongWidget
+            isConnectionError={state.noInternetConnection}
+            onRefresh={() => bloc.add(ProfileEvent.load(true))}
+          />
+        </div>
+      );
+    case 'InProfileState':
+      return <ProfileList model={state.model} />;
+    default:
+      return <KestruneLinearIndicator />;
+  }
+}
+
+function ProfileList(props: { model: ProfileModel }) {
+  const string = useString();
+  const navigator = useNavigator<ProfileRoutes>();
+  const signOut = useSignOut();
+  const openAccount = async () => {
+    const deleted = await navigator.push('/account', props.model);
+    if (deleted === true) {
+      developerLog('Log out');
+      signOut();
+    }
+  };
+  return (
+    <div className={css.list}>
+      <div className={css.header}>
+        <FallBackAvatar initials={props.model.initials} imagePath={props.model.profileImagePath} />
+        <span className={Styles.textStyles.title}>{props.model.fullName}</span>
+      </div>
+      {/* The created-videos item comes here, with video creation. */}
+      <ProfileActionItem icon={<SettingsIcon />} text={string('account')} onTap={() => void openAccount()} />
+      <ProfileActionItem
+        icon={<InfoOutlineIcon />}
+        text={string('legal')}
+        onTap={() => void navigator.push('/legal')}
+      />
+      <ProfileActionItem icon={<ExitIcon />} text={string('logout')} onTap={signOut} />
+    </div>
+  );
+}
