@@ -48,6 +48,7 @@ export {
 } from './path_data_cache';
 export {
   BarsPathProvider,
+  BlankWaveformError,
   DynamicBarsPathProvider,
   LinesPathProvider,
   PathProvider,

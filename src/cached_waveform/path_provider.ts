@@ -22,6 +22,21 @@ export function pathCacheKey(url: string, param: WaveformParam, style: WaveformS
   return JSON.stringify([url, param.maxWidth, param.maxHeight / 2, WaveformStyle.toString(style)]);
 }
 
+/** Waveform data that gives nothing to draw: no values, or no bar or point at this size. */
+export class BlankWaveformError extends Error {
+  override readonly name = 'BlankWaveformError';
+  constructor(readonly url: string) {
+    super(`the waveform ${url} gives nothing to draw`);
+  }
+}
+
+/** Whether computed data holds at least one bar or point. */
+function drawsSomething(data: CachedPathData): boolean {
+  if ('bars' in data) return (data as CachedBarsPathData).bars.size > 0;
+  if ('points' in data) return (data as CachedLinesPathData).points.length > 0;
+  return true;
+}
+
 /** Only the whole waveform is cached; a part is computed on each request. */
 function isWholeWaveform(param: WaveformParam): boolean {
   return param.startPercent === 0 && param.endPercent === 100;
@@ -35,9 +50,14 @@ export class PathProvider<D extends CachedPathData, S extends WaveformStyle> {
     private readonly toPath: (data: D) => WaveformOutline,
   ) {}
 
-  /** Computes the outline; a whole-waveform result is also cached. */
+  /**
+   * Computes the outline; a whole-waveform result is also cached. Data without values, or too narrow
+   * for a single bar, is refused rather than drawn as a blank outline.
+   */
   generatePath(url: string, waveform: WaveformData, param: WaveformParam, style: S): WaveformOutline {
+    if (waveform.data.length === 0) throw new BlankWaveformError(url);
     const data = this.calculator.calculate(waveform, param, style);
+    if (!drawsSomething(data)) throw new BlankWaveformError(url);
     if (isWholeWaveform(param)) this.cacheManager.store(pathCacheKey(url, param, style), data);
     return this.toPath(data);
   }

@@ -11,8 +11,9 @@ import { WaveformData } from './waveform_data';
 import { WaveformPathProvider } from './waveform_path_provider';
 import { WaveformStyle, defaultBarsStyle, type WaveformStyle as Style } from './waveform_style';
 
+const header = { version: 2, channels: 1, sampleRate: 44100, sampleSize: 256, bits: 8 };
 const waveform = new WaveformData(
-  { version: 2, channels: 1, sampleRate: 44100, sampleSize: 256, bits: 8, length: 240 },
+  { ...header, length: 240 },
   Array.from({ length: 480 }, (_, i) => (i % 2 === 0 ? -(i % 11) : (i * 5) % 23)),
 );
 const url = 'https://cdn.example/waves/1.json';
@@ -90,6 +91,36 @@ describe('SeekableWaveform', () => {
     expect(console.debug).toHaveBeenCalledWith('error! Error: empty waveform');
     expect(box().querySelector('path')).toBeNull();
     expect(screen.getByRole('img')).toBeDefined();
+  });
+
+  it('shows the error mark for a waveform without values, not a blank outline', async () => {
+    waveformData.mockResolvedValue(new WaveformData({ ...header, length: 0 }, []));
+    render(view());
+    await settle();
+    expect(box().querySelector('path')).toBeNull();
+    expect(screen.getByRole('img')).toBeDefined();
+  });
+
+  it('asks again for a failed waveform at its next layout, keeping the error mark meanwhile', async () => {
+    let answer: (data: WaveformData) => void = () => undefined;
+    waveformData
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { rerender } = render(view());
+    await settle();
+    await settle();
+    expect(waveformData).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('img')).toBeDefined();
+    rerender(view());
+    await settle();
+    expect(waveformData).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('img')).toBeDefined();
+    rerender(view());
+    await settle();
+    expect(waveformData).toHaveBeenCalledTimes(2);
+    answer(waveform);
+    await settle();
+    expect(drawn()).toBe(expectedPath(400));
   });
 
   it.each<[string, { url?: string; width?: number }]>([

@@ -32,10 +32,10 @@ export interface SeekableWaveformProps {
 export function SeekableWaveform(props: SeekableWaveformProps) {
   const text = useString();
   const [box, width] = useBoxWidth<HTMLDivElement>(props.width);
-  const outcome = useWaveformOutline(props.pathProvider, props.url, width, props.height);
   // A tap or drag shows its percent until the owner gives another progress.
   const [touched, setTouched] = useState<{ readonly percent: number; readonly given: number }>();
   const shown = clampPercent(touched?.given === props.progress ? touched.percent : props.progress);
+  const outcome = useWaveformOutline(props.pathProvider, props.url, width, props.height, shown);
   const latest = useRef(shown);
   latest.current = shown;
   const gesture = useSeekGesture(

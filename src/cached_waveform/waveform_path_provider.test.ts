@@ -2,8 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink } from '../network/developer_log';
 import type { WaveformParam } from './geometry';
-import { toBarsPath } from './outline';
-import { calculateBarsPathData } from './bars_path_calculator';
+import { BlankWaveformError } from './path_provider';
 import { createPathProviders, type PathProviders } from './shared_path_providers';
 import { EMPTY_WAVEFORM_DATA, WaveformData } from './waveform_data';
 import { WaveformPathProvider } from './waveform_path_provider';
@@ -14,8 +13,9 @@ import {
   type WaveformStyle as Style,
 } from './waveform_style';
 
+const header = { version: 2, channels: 1, sampleRate: 44100, sampleSize: 256, bits: 8 };
 const waveform = new WaveformData(
-  { version: 2, channels: 1, sampleRate: 44100, sampleSize: 256, bits: 8, length: 240 },
+  { ...header, length: 240 },
   Array.from({ length: 480 }, (_, i) => (i % 2 === 0 ? -(i % 13) : (i * 7) % 29)),
 );
 const param: WaveformParam = {
@@ -45,13 +45,26 @@ beforeEach(() => {
 });
 afterEach(() => setDeveloperLogSink());
 
+const silent = new WaveformData({ ...header, length: 0 }, []);
+
 describe('WaveformPathProvider', () => {
   it('fetches the waveform and draws it in the current style, then answers the same size at once', async () => {
     const provider = build();
     expect(provider.initialPath(url, param)).toBeUndefined();
     const outline = await provider.path(url, param);
     expect(waveformData).toHaveBeenCalledWith(url);
-    expect(outline).toEqual(toBarsPath(calculateBarsPathData(waveform, param, 120, 2)));
+    // 120 bars of six points after the start on the centre line. Slots are 366 / 122 = 3 wide; bar 0 takes
+    // values 0..3, whose maxima 7 and 21 against the largest, 28, average 0.5 of the half height 24.
+    expect(outline.points).toHaveLength(1 + 120 * 6);
+    expect(outline.points.slice(0, 7)).toEqual([
+      { x: 0, y: 24 },
+      { x: 3, y: 24 },
+      { x: 3, y: 12 },
+      { x: 4.5, y: 12 },
+      { x: 4.5, y: 36 },
+      { x: 3, y: 36 },
+      { x: 3, y: 24 },
+    ]);
     expect(provider.initialPath(url, param)).toEqual(outline);
     expect(provider.initialPath(url, { ...param, maxWidth: 200 })).toBeUndefined();
   });
@@ -73,6 +86,16 @@ describe('WaveformPathProvider', () => {
     ).rejects.toThrow('empty waveform');
     waveformData.mockResolvedValueOnce(data);
     await expect(provider.path(url, param)).rejects.toThrow('empty waveform');
+  });
+
+  it.each<[string, WaveformData, WaveformParam, Style]>([
+    ['no values', silent, param, defaultBarsStyle],
+    ['no values, in lines', silent, param, WaveformStyle.lines()],
+    ['too narrow for one dynamic bar', waveform, { ...param, maxWidth: 3 }, previewDynamicBarsStyle],
+  ])('refuses data that gives nothing to draw: %s, and keeps nothing of it', async (_case, data, at, style) => {
+    const provider = build(style);
+    await expect(provider.generatePath(url, data, at)).rejects.toBeInstanceOf(BlankWaveformError);
+    expect(provider.initialPath(url, at)).toBeUndefined();
   });
 
   it('passes a failed fetch on unchanged', async () => {
@@ -118,7 +141,9 @@ describe('WaveformPathProvider', () => {
       url,
       waveform,
     );
-    expect(outline).toEqual(toBarsPath(calculateBarsPathData(waveform, preview, 30, 2)));
+    // Dynamic bars, not lines: 30 bars over 100 units, in slots of 100 / 32.
+    expect(outline.points).toHaveLength(1 + 30 * 6);
+    expect(outline.points[1]).toEqual({ x: 100 / 32, y: 24 });
     expect(providers.dynamicBars.mainPath(url, preview, previewDynamicBarsStyle)).toEqual(outline);
   });
 

@@ -8,7 +8,7 @@ export class UnsafeAudioUrlError extends Error {
 
 /** The element could not load the source (network, decoding or unsupported format). */
 export class AudioLoadError extends Error {
-  override readonly name = 'AudioLoadError';
+  override name = 'AudioLoadError';
   constructor(
     readonly url: string,
     readonly code: number,
@@ -16,6 +16,15 @@ export class AudioLoadError extends Error {
   ) {
     super(`Could not load audio "${url}" (media error ${code}${detail ? `: ${detail}` : ''})`);
   }
+}
+
+/** The element gave neither the source's metadata nor an error within the load time limit. */
+export class AudioLoadTimeoutError extends AudioLoadError {
+  constructor(url: string, readonly timeoutMs: number) {
+    super(url, 0, `no answer within ${timeoutMs} ms`);
+  }
+
+  override name = 'AudioLoadTimeoutError';
 }
 
 /** A load that was given up because another source was loaded, or the player stopped, before it ended. */

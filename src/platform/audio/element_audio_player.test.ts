@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerSnapshot, ProcessingState } from './audio_player';
 import {
   AudioFileMissingError,
   AudioLoadError,
   AudioLoadInterruptedError,
+  AudioLoadTimeoutError,
   UnsafeAudioUrlError,
 } from './audio_errors';
-import { ElementAudioPlayer } from './element_audio_player';
+import { audioLoadTimeoutMs, ElementAudioPlayer } from './element_audio_player';
 import { FakeAudioElement } from './testing/fake_audio_element';
 
 const origin = 'https://app.example';
@@ -75,6 +76,38 @@ describe('loading', () => {
     await expect(first).rejects.toBeInstanceOf(AudioLoadInterruptedError);
     await expect(second).resolves.toBe(10_000);
     expect(player.processingState).toBe('ready');
+  });
+
+  it('fails a load that gives neither metadata nor an error within its time limit, and goes idle', async () => {
+    vi.useFakeTimers();
+    try {
+      element.behaviour = () => ({ kind: 'hang' });
+      const load = player.setUrl(song);
+      const outcome = expect(load).rejects.toBeInstanceOf(AudioLoadTimeoutError);
+      await vi.advanceTimersByTimeAsync(audioLoadTimeoutMs - 1);
+      expect(player.processingState).toBe('loading');
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      await expect(load).rejects.toBeInstanceOf(AudioLoadError);
+      expect(player.processingState).toBe('idle');
+      expect(element.src).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves a load that answered in time alone when its time limit passes', async () => {
+    vi.useFakeTimers();
+    try {
+      element.behaviour = () => ({ kind: 'hang' });
+      const load = player.setUrl(song);
+      element.finishLoading(song, 12);
+      await expect(load).resolves.toBe(12_000);
+      await vi.advanceTimersByTimeAsync(audioLoadTimeoutMs);
+      expect(player.processingState).toBe('ready');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('plays a stored file through its object URL and releases that URL when it is replaced', async () => {

@@ -1,7 +1,12 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
 import type { FileStore } from '../files/file_store';
 import { HAVE_FUTURE_DATA, type AudioElementEvent, type AudioElementLike } from './audio_element';
-import { AudioFileMissingError, AudioLoadError, AudioLoadInterruptedError } from './audio_errors';
+import {
+  AudioFileMissingError,
+  AudioLoadError,
+  AudioLoadInterruptedError,
+  AudioLoadTimeoutError,
+} from './audio_errors';
 import type { AudioClip, AudioPlayer, AudioPlayerSnapshot, LoopMode, ProcessingState } from './audio_player';
 import { assertAllowedAudioUrl, pageOrigin } from './audio_url_policy';
 import { bufferedClipPosition, clipDuration, clipPosition, normaliseClip, type Clip } from './clip_timing';
@@ -18,7 +23,12 @@ export interface ElementAudioPlayerOptions {
   readonly origin?: string;
   /** Releases an object URL the player asked the file store for; defaults to `URL.revokeObjectURL`. */
   readonly revokeObjectUrl?: (url: string) => void;
+  /** How long a load may wait for the source's metadata before it fails; defaults to `audioLoadTimeoutMs`. */
+  readonly loadTimeoutMs?: number;
 }
+
+/** As long as the HTTP clients wait for an answer: a stream that gives nothing by then is taken as failed. */
+export const audioLoadTimeoutMs = 40_000;
 
 /** `AudioPlayer` over one HTMLAudioElement (or a fake of it). */
 export class ElementAudioPlayer implements AudioPlayer {
@@ -26,6 +36,7 @@ export class ElementAudioPlayer implements AudioPlayer {
   readonly #files: ObjectUrlSource;
   readonly #origin: string | undefined;
   readonly #revoke: (url: string) => void;
+  readonly #loadTimeoutMs: number;
   readonly #events = new Subject<AudioPlayerSnapshot>();
   readonly #states = new BehaviorSubject<ProcessingState>('idle');
   readonly #errors = new Subject<Error>();
@@ -47,6 +58,7 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.#files = options.files;
     this.#origin = options.origin ?? pageOrigin();
     this.#revoke = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
+    this.#loadTimeoutMs = options.loadTimeoutMs ?? audioLoadTimeoutMs;
     this.#element.preload = 'auto';
     this.#listeners = [
       ['loadedmetadata', () => this.#pending?.resolve()],
@@ -193,12 +205,18 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.#pending = pending;
     this.#element.loop = this.#nativeLoop();
     this.#element.src = url;
+    // A stream that never answers would otherwise keep every request behind it waiting for good.
+    const timer = setTimeout(
+      () => pending.reject(new AudioLoadTimeoutError(url, this.#loadTimeoutMs)),
+      this.#loadTimeoutMs,
+    );
     try {
       await pending.promise;
     } catch (error) {
       if (generation === this.#generation) this.#unload();
       throw error;
     } finally {
+      clearTimeout(timer);
       if (this.#pending === pending) this.#pending = undefined;
     }
     if (this.#clip.start > 0) this.#element.currentTime = this.#clip.start / 1000;

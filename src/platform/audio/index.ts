@@ -4,11 +4,13 @@ export {
   AudioFileMissingError,
   AudioLoadError,
   AudioLoadInterruptedError,
+  AudioLoadTimeoutError,
   UnsafeAudioUrlError,
 } from './audio_errors';
 export type { AudioClip, AudioPlayer, AudioPlayerSnapshot, LoopMode, ProcessingState } from './audio_player';
 export { assertAllowedAudioUrl, isAllowedAudioUrl, pageOrigin } from './audio_url_policy';
 export {
+  audioLoadTimeoutMs,
   ElementAudioPlayer,
   type ElementAudioPlayerOptions,
   type ObjectUrlSource,

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioLoadTimeoutError } from '../../../platform/audio/audio_errors';
+import { audioLoadTimeoutMs } from '../../../platform/audio/element_audio_player';
 import { setBlocObserver } from '../../../platform/bloc';
 import { advance, blocTest, runBlocTest, settle } from '../../../platform/bloc/testing';
 import type { MediaItem } from '../../../platform/media_session/media_item';
@@ -209,6 +211,91 @@ describe('AudioPlayerBloc', () => {
       expect(emitted.slice(skipped)).toEqual(states());
       expect(log.some((line) => line.startsWith('[AudioPlayerBloc] SeekToAndPlay error: '))).toBe(true);
     });
+  });
+
+  describe('a load that never answers', () => {
+    beforeEach(() => {
+      h.element.behaviour = (src) =>
+        src === songUrl(1) ? { kind: 'hang' } : { kind: 'load', durationSeconds: 180 };
+    });
+
+    /** Asks for song 1, whose stream gives neither metadata nor an error. */
+    async function hanging(bloc: AudioPlayerBloc): Promise<void> {
+      bloc.add(play(1));
+      await settle(bloc);
+      await advance(playRequestDelayMs);
+      await settle(bloc);
+      expect(h.element.src).toBe(songUrl(1));
+    }
+
+    blocTest('gives way to "close" at once: the load is dropped and the player is ready', {
+      build: () => h.build(),
+      act: async (bloc) => {
+        await hanging(bloc);
+        bloc.add(AudioPlayerEvent.close());
+        await settle(bloc);
+      },
+      expect: () => [ready, loading(1), ready],
+      verify: () => {
+        expect(h.element.src).toBe('');
+        expect(h.handler.mediaItem.value).toBeNull();
+      },
+    });
+
+    blocTest('gives way to a newer play at once, which plays', {
+      build: () => h.build(),
+      act: async (bloc) => {
+        await hanging(bloc);
+        bloc.add(play(2));
+        await settle(bloc);
+        await advance(playRequestDelayMs);
+        await settle(bloc);
+        // A pause behind the newer play is not held back either.
+        bloc.add(AudioPlayerEvent.pause());
+        await settle(bloc);
+      },
+      expect: () => [ready, loading(1), loading(2), available(2, 0), available(2, 0, false)],
+      verify: () => expect(h.element.sources).toEqual([songUrl(1), songUrl(2)]),
+    });
+
+    blocTest('fails as a load failure at its time limit, and a pause behind it is handled then', {
+      build: () => h.build(),
+      act: async (bloc) => {
+        await hanging(bloc);
+        bloc.add(AudioPlayerEvent.pause());
+        await advance(audioLoadTimeoutMs);
+        await settle(bloc);
+      },
+      expect: () => [ready, loading(1), ready],
+      verify: () => {
+        expect(h.reports.map((r) => r.message)).toEqual([`Problem with setting url link ${songUrl(1)}`]);
+        expect(h.reports[0]?.error).toBeInstanceOf(AudioLoadTimeoutError);
+        expect(h.element.src).toBe('');
+      },
+    });
+  });
+
+  let first: MediaItem;
+  blocTest('resumes the paused song after a new media list left it out', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      first = item(1);
+      await started(bloc, 1);
+      bloc.add(AudioPlayerEvent.pause());
+      await settle(bloc);
+      h.media.updateMediaList([4, 5].map((n) => testSong(n)));
+      await settle(bloc);
+      expect(h.handler.queue.value.map((i) => i.id)).toEqual([songUrl(4), songUrl(5)]);
+      bloc.add(play(1));
+      await settle(bloc);
+      await advance(playRequestDelayMs);
+      await settle(bloc);
+    },
+    skip: 3,
+    expect: () => [false, true].map((isPlaying) =>
+      AudioPlayerState.mediaAvailable({ mediaItem: first, position: 0, isPlaying, isLoading: false }),
+    ),
+    verify: () => expect(h.element.sources).toEqual([songUrl(1)]),
   });
 
   blocTest('after the last song of the queue the player is ready', {

@@ -38,6 +38,10 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
   #startPosition: { readonly path: string; readonly position: number } | null = null;
   /** Undefined until the first report, so the handler's first idle state still reaches `ready`. */
   #lastProcessingState: ProcessingState | undefined;
+  /** Plays and closes added, and those whose handling has begun: more added means a waiting play is overtaken. */
+  #playsAndClosesAdded = 0;
+  #playsAndClosesBegun = 0;
+  readonly #overtakeListeners = new Set<() => void>();
 
   constructor(
     audioServiceWrapper: AudioServiceWrapper,
@@ -53,13 +57,28 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
     this.on('pause', () => this.#wrapper.pause());
     this.on('seek', (event, emit) => this.#onSeek(event, emit));
     this.on('stop', (_event, emit) => this.#onStop(emit));
-    this.on('close', () => this.#wrapper.stop());
+    this.on('close', () => {
+      this.#playsAndClosesBegun++;
+      return this.#wrapper.stop();
+    });
     this.on('playMediaItem', (event, emit) => this.#onPlayMediaItem(event.mediaItem, emit));
     this.on('pauseMediaItem', (event, emit) => this.#onPauseMediaItem(event.mediaItem, emit));
     this.on('bufferMediaItem', (event, emit) => this.#onBufferMediaItem(event.mediaItem, emit));
     this.#subscriptions.add(mediaRepository.mediaListStream.subscribe((list) => void this.#syncQueue(list)));
     this.#subscriptions.add(audioServiceWrapper.playbackStateStream.subscribe((s) => this.#followHandler(s)));
     this.#subscriptions.add(volumeRepository.audioVolumeStream.subscribe((v) => void this.#applyVolume(v)));
+  }
+
+  /**
+   * A close or a newer play ends the wait of a play in progress at once, so a load that hangs cannot hold
+   * them back; the newer request interrupts the load itself when it reaches the handler.
+   */
+  override add(event: AudioPlayerEvent): void {
+    if (!this.isClosed && (event.type === 'play' || event.type === 'close')) {
+      this.#playsAndClosesAdded++;
+      for (const listener of [...this.#overtakeListeners]) listener();
+    }
+    super.add(event);
   }
 
   /** The handler's processing state now. */
@@ -86,6 +105,7 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
   }
 
   async #onPlay(event: EventOf<'play'>, emit: Emit): Promise<void> {
+    this.#playsAndClosesBegun++;
     const path = event.url;
     const start = this.#startFor(path);
     // A position remembered for another song is dropped, so it can never start this one.
@@ -97,8 +117,9 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
     }
     await this.#syncIfNeeded(path);
     try {
-      await delay(playRequestDelayMs);
-      await this.#wrapper.seekToAndPlay(path, start, event.playNext ?? false);
+      if (await this.#overtakenWhile(() => delay(playRequestDelayMs))) return;
+      const request = () => this.#wrapper.seekToAndPlay(path, start, event.playNext ?? false);
+      if (await this.#overtakenWhile(request)) return;
       this.#currentPath = path;
       // The handler seeks before the sound starts, so the start is used up.
       if (this.#startPosition?.path === path) this.#startPosition = null;
@@ -135,6 +156,27 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
     if (item === null) return;
     const isPlaying = this.state.type === 'mediaAvailable' && this.state.isPlaying;
     emit(AudioPlayerState.mediaAvailable({ mediaItem: item, position: seekTo, isPlaying, isLoading: false }));
+  }
+
+  /**
+   * Starts `work` and waits for it unless a close or a newer play is added first; true when one was (then
+   * `work` is not started when one was added already). The overtaken
+   * work's own outcome no longer matters: the handler reports a failed load itself.
+   */
+  async #overtakenWhile(work: () => Promise<void>): Promise<boolean> {
+    if (this.#playsAndClosesAdded > this.#playsAndClosesBegun) return true;
+    const outcome = work().then(() => false);
+    outcome.catch(() => undefined);
+    let listener: (() => void) | undefined;
+    const overtaken = new Promise<boolean>((resolve) => {
+      listener = () => resolve(true);
+      this.#overtakeListeners.add(listener);
+    });
+    try {
+      return await Promise.race([outcome, overtaken]);
+    } finally {
+      if (listener !== undefined) this.#overtakeListeners.delete(listener);
+    }
   }
 
   #onStop(emit: Emit): void {

@@ -77,6 +77,21 @@ describe('choosing and loading an item', () => {
     expect(h.player.playing).toBe(true);
   });
 
+  it.each([
+    ['its audio URL', queue[0]!.id],
+    ['its song id', 'song-1'],
+  ])('resumes the paused item by %s after a new queue left it out', async (_by, id) => {
+    await seekToAndPlay(queue[0]!);
+    await h.handler.pause();
+    await h.handler.updateQueue([songItem(7), songItem(8)]);
+    await h.handler.customAction('SeekToAndPlay', { path: id, seekTo: 5000 });
+    await settle();
+    expect(h.element.sources).toEqual([queue[0]!.id]);
+    expect(h.element.currentTime).toBe(5);
+    expect(h.player.playing).toBe(true);
+    expect(h.handler.mediaItem.value?.id).toBe(queue[0]!.id);
+  });
+
   it('after stop holds no item, and playing the same id loads it again', async () => {
     await seekToAndPlay(queue[0]!);
     await h.handler.stop();

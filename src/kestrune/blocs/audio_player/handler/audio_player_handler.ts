@@ -146,9 +146,15 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.#log(
       `[AudioPlayerTask] mediaIndex:${index}, current queueIndex:${this.#queueIndex}, _playing:${this.#player.playing}`,
     );
+    if (index >= 0) return this.#playIndex(index, seekTo, loop);
+    // The loaded item resumes even when a new list has taken its place in the queue while it was paused.
+    const loaded = this.mediaItem.value;
+    if (loaded !== null && findQueueIndex([loaded], mediaId) === 0) {
+      this.#request++;
+      return this.#start(seekTo, loop);
+    }
     // An unknown id changes nothing: what played before plays on, and the caller is told.
-    if (index < 0) throw new PlaybackRequestError('not-found', mediaId, this.mediaItem.value);
-    await this.#playIndex(index, seekTo, loop);
+    throw new PlaybackRequestError('not-found', mediaId, loaded);
   }
 
   /** Loads the item when it is not the current one, then seeks, sets the loop mode and plays. */
@@ -163,6 +169,11 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     }
     if (request !== this.#request)
       throw new PlaybackRequestError('superseded', item.id, this.mediaItem.value);
+    await this.#start(seekTo, loop);
+  }
+
+  /** Sets the loop mode, seeks and plays what is loaded. */
+  async #start(seekTo: number, loop: boolean | undefined): Promise<void> {
     if (loop !== undefined) this.#player.setLoopMode(loop ? 'one' : 'off');
     // Seeking before starting keeps the first moments of the song from sounding before the jump.
     if (seekTo > 0) await this.#player.seek(seekTo);
