@@ -92,11 +92,14 @@ describe('WaveformPathProvider', () => {
     ['no values', silent, param, defaultBarsStyle],
     ['no values, in lines', silent, param, WaveformStyle.lines()],
     ['too narrow for one dynamic bar', waveform, { ...param, maxWidth: 3 }, previewDynamicBarsStyle],
-  ])('refuses data that gives nothing to draw: %s, and keeps nothing of it', async (_case, data, at, style) => {
-    const provider = build(style);
-    await expect(provider.generatePath(url, data, at)).rejects.toBeInstanceOf(BlankWaveformError);
-    expect(provider.initialPath(url, at)).toBeUndefined();
-  });
+  ])(
+    'refuses data that gives nothing to draw: %s, and keeps nothing of it',
+    async (_case, data, at, style) => {
+      const provider = build(style);
+      await expect(provider.generatePath(url, data, at)).rejects.toBeInstanceOf(BlankWaveformError);
+      expect(provider.initialPath(url, at)).toBeUndefined();
+    },
+  );
 
   it('passes a failed fetch on unchanged', async () => {
     const failure = new Error('offline');

@@ -12,7 +12,7 @@ import { loadSqlJsInBrowser } from '../platform/sqlite/sql_js_engine_browser';
 import { createBrowserSocialSignIn } from '../platform/social_sign_in/browser/create_browser_social_sign_in';
 import { FlavorConfig } from '../common/flavor_config';
 import { createBundledAssets } from '../common/localization';
-import { installCrashReporting, onError, reportViewError } from '../network';
+import { installCrashReporting, installPageErrorListeners, onError, reportViewError } from '../network';
 import { initKeyValueStore } from '../songs_repository/local';
 import { AudioPlayerHandler, startKestruneAudioService } from './blocs/audio_player/handler';
 import { SimpleBlocObserver } from './blocs/observers/simple_bloc_observer';
@@ -36,13 +36,17 @@ async function startAudio(files: OpfsFileStore): Promise<AudioPlayerHandler> {
   return started.handler ?? new AudioPlayerHandler(deps);
 }
 
-function browserServices(handler: AudioPlayerHandler, files: OpfsFileStore): AppServices {
-  const permissions = new BrowserPermissions();
+function browserServices(
+  handler: AudioPlayerHandler,
+  files: OpfsFileStore,
+  platform: Pick<AppServices, 'firebase' | 'permissions'>,
+): AppServices {
+  const { firebase, permissions } = platform;
   return {
     assets: createBundledAssets(),
     flavor: { isProduction: () => FlavorConfig.isProduction(), isQA: () => FlavorConfig.isQA() },
     device: browserDevicePlatform(),
-    firebase: createBrowserFirebaseServices(permissions),
+    firebase,
     secureStore: new WebCryptoSecureStore(),
     files,
     permissions,
@@ -55,13 +59,19 @@ function browserServices(handler: AudioPlayerHandler, files: OpfsFileStore): App
   };
 }
 
-/** Starts the app: the testers' log, the audio service, then the root view under crash reporting. */
+/**
+ * Starts the app: the page's error listeners and crash reporting first, so that whatever fails later is
+ * reported, then the testers' log, the audio service and the root view.
+ */
 export async function runKestruneApp(): Promise<void> {
+  installPageErrorListeners();
+  const permissions = new BrowserPermissions();
+  const firebase = createBrowserFirebaseServices(permissions);
+  installCrashReporting(firebase.crashReporting);
   if (!FlavorConfig.isProduction()) setBlocObserver(new SimpleBlocObserver());
   const files = new OpfsFileStore();
   audioHandler = await startAudio(files);
-  const services = browserServices(audioHandler, files);
-  installCrashReporting(services.firebase.crashReporting);
+  const services = browserServices(audioHandler, files, { firebase, permissions });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, { onUncaughtError: reportViewError, onRecoverableError: reportViewError }).render(

@@ -22,6 +22,10 @@ let log: string[];
 beforeAll(async () => {
   server = await startLoopbackServer((request, response) => {
     const [, status, kind] = request.url.split('/');
+    if (kind === 'malformed') {
+      response.writeHead(Number(status), { 'content-type': 'application/json' });
+      return void response.end('{"name": "Ad');
+    }
     if (kind === 'text') {
       response.writeHead(Number(status), { 'content-type': 'text/plain' });
       return void response.end('not json');
@@ -122,11 +126,14 @@ describe('request', () => {
     expect(crashes.errors).toEqual([]);
   });
 
-  it('a body without a key that parse needs gives UnknownError and a crash report', async () => {
-    const result = await repository().name('200/list');
+  it.each([
+    ['without a key that parse needs', '200/list', '"name" must be a text'],
+    ['that is not valid JSON', '200/malformed', 'could not be decoded'],
+  ])('a success body %s gives UnknownError and a crash report', async (_case, path, reported) => {
+    const result = await repository().name(path);
     expect(result.type === 'error' && result.error.equals(new UnknownError())).toBe(true);
     expect(crashes.errors).toHaveLength(1);
-    expect(String(crashes.errors[0]?.error)).toContain('"name" must be a text');
+    expect(String(crashes.errors[0]?.error)).toContain(reported);
   });
 
   it('no server gives NoInternetConnectionError', async () => {
@@ -154,11 +161,14 @@ describe('request', () => {
 });
 
 describe('rawRequest', () => {
-  it('a body of the wrong shape gives UnknownError, only logged', async () => {
-    const result = await repository().rawName('200/list');
+  it.each([
+    ['of the wrong shape', '200/list', '[BaseRemoteRepository] error TypeError: "name" must be a text'],
+    ['that is not valid JSON', '200/malformed', '[BaseRemoteRepository] error HttpClientError [other]'],
+  ])('a body %s gives UnknownError, only logged', async (_case, path, logged) => {
+    const result = await repository().rawName(path);
     expect(result.type === 'error' && result.error.equals(new UnknownError())).toBe(true);
     expect(crashes.errors).toEqual([]);
-    expect(log).toContain('[BaseRemoteRepository] error TypeError: "name" must be a text');
+    expect(log.some((line) => line.startsWith(logged))).toBe(true);
   });
 
   it('maps client errors like request', async () => {

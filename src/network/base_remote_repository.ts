@@ -1,4 +1,4 @@
-import { HttpClientError, type HttpResponse } from '../platform/http';
+import { HttpClientError, UndecodableBodyError, type HttpResponse } from '../platform/http';
 import { onError } from './crash_hook';
 import { developerLog } from './developer_log';
 import { mapClientError } from './error_mapping';
@@ -21,7 +21,7 @@ export abstract class BaseRemoteRepository<T> {
     try {
       return Result.success(parse(await call()));
     } catch (error) {
-      if (error instanceof HttpClientError) return Result.error(this.handleError(error));
+      if (isTransportFailure(error)) return Result.error(this.handleError(error));
       // Not waited for: a crash report must never hold up the caller.
       void onError(error);
       return Result.error(new UnknownError());
@@ -33,7 +33,7 @@ export abstract class BaseRemoteRepository<T> {
     try {
       return Result.success(parse(await call()));
     } catch (error) {
-      if (error instanceof HttpClientError) return Result.error(this.handleError(error));
+      if (isTransportFailure(error)) return Result.error(this.handleError(error));
       developerLog(`[BaseRemoteRepository] error ${String(error)}`);
       return Result.error(new UnknownError());
     }
@@ -49,4 +49,9 @@ export abstract class BaseRemoteRepository<T> {
   protected logError(error: NetworkError): void {
     developerLog(`[BaseRemoteRepository] handle error: ${error.errorDescription}`);
   }
+}
+
+/** A client error that the network caused; a success answer with an unreadable body is a bad answer instead. */
+function isTransportFailure(error: unknown): error is HttpClientError {
+  return error instanceof HttpClientError && !(error.payload instanceof UndecodableBodyError);
 }

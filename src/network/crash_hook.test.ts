@@ -40,6 +40,27 @@ describe('onError', () => {
   });
 });
 
+describe('before crash reporting is installed', () => {
+  it('keeps the reports and sends them once it is', async () => {
+    installCrashReporting(undefined);
+    const early = new Error('audio service did not start');
+    await onError(early, 'early stack');
+    expect(crashes.errors).toEqual([]);
+    installCrashReporting(crashes);
+    await Promise.resolve();
+    expect(crashes.errors).toEqual([{ error: early, stack: 'early stack' }]);
+  });
+
+  it('a set-up that fails still leaves the page listened to', async () => {
+    const page = new EventTarget();
+    crashes.failures.failWith('setUp', new Error('no crash reporting today'));
+    await expect(setupCrashlytics(page)).rejects.toThrow();
+    page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'lost' }));
+    await Promise.resolve();
+    expect(crashes.errors.map((entry) => entry.error)).toEqual(['lost']);
+  });
+});
+
 describe('setupCrashlytics', () => {
   it('sets crash reporting up and records uncaught errors and rejections, listening once', async () => {
     const page = new EventTarget();

@@ -2,16 +2,27 @@ import type { CrashReporting } from '../platform/firebase/crash_reporting';
 import { developerLog } from './developer_log';
 
 let installed: CrashReporting | undefined;
-let listening = false;
+const listeningTo = new WeakSet<EventTarget>();
 
-/** Installs the crash reporting that `onError` and `setupCrashlytics` use (tests install a fake). */
+/** Reports made before crash reporting was installed; sent once it is. */
+const early: Array<{ readonly error: unknown; readonly stack: string | undefined }> = [];
+/** Enough for what start-up can meet before crash reporting is there, without growing without end. */
+const earlyLimit = 20;
+
+/**
+ * Installs the crash reporting that `onError` and `setupCrashlytics` use (tests install a fake). The
+ * reports made before it are sent to it now.
+ */
 export function installCrashReporting(reporting: CrashReporting | undefined): void {
   installed = reporting;
+  const waiting = early.splice(0);
+  if (reporting) for (const { error, stack } of waiting) void record(reporting, error, stack);
 }
 
 /**
  * Reports one unexpected error with its stack trace (the error's own when none is given). `message` is
- * accepted from callers and not sent. Never fails.
+ * accepted from callers and not sent. Before crash reporting is installed the report waits for it.
+ * Never fails.
  */
 export async function onError(
   error: unknown,
@@ -21,23 +32,27 @@ export async function onError(
   const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
   if (!installed) {
     developerLog(`[onError] no crash reporting installed: ${textOfError(error)}`);
+    if (early.length < earlyLimit) early.push({ error, stack });
     return;
   }
+  await record(installed, error, stack);
+}
+
+async function record(reporting: CrashReporting, error: unknown, stack: string | undefined): Promise<void> {
   try {
-    await installed.recordError(error, stack);
+    await reporting.recordError(error, stack);
   } catch (failure) {
     developerLog(`[onError] recording failed: ${textOfError(failure)}`);
   }
 }
 
 /**
- * Prepares the installed crash reporting, then records every uncaught error and unhandled rejection of
- * the page. Listens once however often it is called.
+ * Records every uncaught error and unhandled rejection of the page through `onError`. Call it first at
+ * start-up, before anything that may fail; it listens once per target however often it is called.
  */
-export async function setupCrashlytics(target: EventTarget | undefined = pageTarget()): Promise<void> {
-  await installed?.setUp();
-  if (listening || !target) return;
-  listening = true;
+export function installPageErrorListeners(target: EventTarget | undefined = pageTarget()): void {
+  if (!target || listeningTo.has(target)) return;
+  listeningTo.add(target);
   target.addEventListener('error', (event) => {
     const error = (event as ErrorEvent).error as unknown;
     void onError(error ?? (event as ErrorEvent).message);
@@ -45,6 +60,15 @@ export async function setupCrashlytics(target: EventTarget | undefined = pageTar
   target.addEventListener('unhandledrejection', (event) => {
     void onError((event as PromiseRejectionEvent).reason);
   });
+}
+
+/**
+ * Makes sure the page's uncaught errors are recorded, then prepares the installed crash reporting; a
+ * failing preparation leaves the listeners in place.
+ */
+export async function setupCrashlytics(target: EventTarget | undefined = pageTarget()): Promise<void> {
+  installPageErrorListeners(target);
+  await installed?.setUp();
 }
 
 /** Records an error that the view library caught while rendering (pass it to the root's error options). */

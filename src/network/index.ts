@@ -13,7 +13,13 @@ export {
   backendHeaders,
   type ClientProviderOptions,
 } from './client_provider';
-export { installCrashReporting, onError, reportViewError, setupCrashlytics } from './crash_hook';
+export {
+  installCrashReporting,
+  installPageErrorListeners,
+  onError,
+  reportViewError,
+  setupCrashlytics,
+} from './crash_hook';
 export { developerLog, setDeveloperLogSink, type DeveloperLogSink } from './developer_log';
 export {
   Environment,

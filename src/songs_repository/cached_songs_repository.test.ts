@@ -6,7 +6,8 @@ import { authStack } from '../user_repository/testing/auth_stack';
 import { CachedSongsRepositoryImpl, cachePaginationData } from './cached_songs_repository';
 import { KestruneSongsRepository } from './kestrune_songs_repository';
 import { SongDownloadsEntity } from './local/song_downloads_entity';
-import type { SongsDataSource } from './local/songs_data_source';
+import { SongsDataSource } from './local/songs_data_source';
+import { BoxOpenTimeoutError, KeyValueStore } from '../platform/kv_store';
 import { DownloadState, SongQuality } from './model/song_enums';
 import { Song } from './model/song';
 import type { SongsResponse } from './model/songs_response';
@@ -214,6 +215,22 @@ describe('a store that fails', () => {
     expect(ids(first.songs)).toEqual(ids(songs(1, 10)));
     expect(ids(second.songs)).toEqual(ids(songs(11, 20)));
     expect(crashes.errors.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('an IndexedDB whose open never answers: only the first use waits for it, later pages do not', async () => {
+    const opens: string[] = [];
+    const stuck = new KeyValueStore({
+      indexedDB: { open: (name: string) => (opens.push(name), {}) } as unknown as IDBFactory,
+      openTimeoutMs: 1,
+    });
+    const stuckSource = new SongsDataSource(stuck, () => undefined);
+    const stuckRepository = new CachedSongsRepositoryImpl(remote, stuckSource);
+    expect(ids(page(await stuckRepository.songs(1)).songs)).toEqual(ids(songs(1, 10)));
+    expect(ids(page(await stuckRepository.songs(2)).songs)).toEqual(ids(songs(11, 20)));
+    const waited = crashes.errors.filter(({ error }) => error instanceof BoxOpenTimeoutError);
+    expect(waited).toHaveLength(1);
+    expect(crashes.errors.length).toBeGreaterThan(1);
+    expect(opens[0]).toBe('kestrune_kv/songs');
   });
 
   it('a cached record that cannot be read: the back end answers and the page is cached anew', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStorage, PageStorageBucket } from '../platform/ui/page_storage';
+import { PageStorage, PageStorageBucket, PageStorageKey } from '../platform/ui/page_storage';
 import { VornelleExpansionTile } from './vornelle_expansion_tile';
 
 const body = () => screen.getByText('child').parentElement?.parentElement as HTMLElement;
@@ -24,6 +24,28 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('VornelleExpansionTile', () => {
+  it('without a storage key keeps its state under the place its row names, across a rebuild', () => {
+    const bucket = new PageStorageBucket();
+    const row = (song: string) => (
+      <PageStorage bucket={bucket}>
+        <PageStorageKey value={song}>
+          <VornelleExpansionTile title={<span>Versions</span>}>
+            <span>child</span>
+          </VornelleExpansionTile>
+        </PageStorageKey>
+      </PageStorage>
+    );
+    const { rerender } = render(row('song-7'));
+    fireEvent.click(toggle());
+    // The row scrolls out of the window and back: built anew, in whatever place.
+    rerender(<PageStorage bucket={bucket} />);
+    rerender(row('song-7'));
+    expect(toggle().getAttribute('aria-expanded')).toBe('true');
+    rerender(<PageStorage bucket={bucket} />);
+    rerender(row('song-8'));
+    expect(toggle().getAttribute('aria-expanded')).toBe('false');
+  });
+
   it('builds its children collapsed but keeps them hidden', () => {
     render(tile());
     expect(screen.getByText('child')).toBeTruthy();

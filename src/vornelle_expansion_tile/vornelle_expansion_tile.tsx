@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChevronDownIcon } from '../common/icons/chevron_down_icon';
 import { useString } from '../common/localization/localization_scope';
-import { usePageStorage } from '../platform/ui/page_storage';
+import { usePageStorage, usePageStorageKey } from '../platform/ui/page_storage';
 import css from './vornelle_expansion_tile.module.css';
 
 /** How long the tile takes to open or close. */
@@ -9,8 +9,9 @@ export const expansionDurationMs = 200;
 
 /**
  * A tile with a title and a chevron button that shows or hides its children. The children stay built while
- * hidden. The open state is kept in the page's storage under `storageKey` (the tile's place in the tree
- * unless given), so a tile built again on the same page opens as it was left, without animating.
+ * hidden. The open state is kept in the page's storage under `storageKey`, else under the place the
+ * nearest `PageStorageKey` names (a list row's song id), so a tile built again on the same page opens as
+ * it was left, without animating. A tile with neither keeps its state only while it stays built.
  */
 export function VornelleExpansionTile(props: {
   title: ReactNode;
@@ -18,9 +19,11 @@ export function VornelleExpansionTile(props: {
   storageKey?: string;
   children?: ReactNode;
 }) {
-  const place = useId();
-  const key = `vornelle_expansion_tile:${props.storageKey ?? place}`;
-  const bucket = usePageStorage();
+  const named = usePageStorageKey();
+  const pageBucket = usePageStorage();
+  const place = props.storageKey ?? named;
+  const key = `vornelle_expansion_tile:${place}`;
+  const bucket = place === undefined ? undefined : pageBucket;
   const string = useString();
   const [expanded, setExpanded] = useState(() => bucket?.read<boolean>(key) ?? false);
   const [collapsing, setCollapsing] = useState(false);

@@ -20,7 +20,10 @@ export class AudioLoadError extends Error {
 
 /** The element gave neither the source's metadata nor an error within the load time limit. */
 export class AudioLoadTimeoutError extends AudioLoadError {
-  constructor(url: string, readonly timeoutMs: number) {
+  constructor(
+    url: string,
+    readonly timeoutMs: number,
+  ) {
     super(url, 0, `no answer within ${timeoutMs} ms`);
   }
 

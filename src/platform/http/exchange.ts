@@ -3,9 +3,12 @@ import type { HttpRequestOptions } from './http_types';
 import { TransportErrorKind } from './transport_error_kind';
 
 /**
- * The timers and the abort signal of one exchange. The connect time-out runs until the answer's headers
- * arrive; the receive time-out then bounds each silence while the body arrives, so a long download that
- * keeps moving is never cut.
+ * The timers and the abort signal of one exchange. The receive time-out bounds the wait for the answer's
+ * headers and then each silence while the body arrives, so a slow back end gets the whole receive
+ * time-out and a long download that keeps moving is never cut. Fetch does not tell when a connection is
+ * made, so connecting is not timed on its own: a connection that fails is reported by fetch, and one that
+ * never comes ends with the wait for the headers. Only without a receive time-out does the connect
+ * time-out bound that wait.
  */
 export class Exchange {
   private readonly controller = new AbortController();
@@ -32,8 +35,9 @@ export class Exchange {
   }
 
   /** Starts the wait for the answer's headers. */
-  startConnect(): void {
-    this.arm(this.options.connectTimeoutMs, TransportErrorKind.connectTimeout);
+  startAnswerWait(): void {
+    if (this.options.receiveTimeoutMs > 0) this.startReceive();
+    else this.arm(this.options.connectTimeoutMs, TransportErrorKind.connectTimeout);
   }
 
   /** Starts (again) the wait for the next piece of the body. */

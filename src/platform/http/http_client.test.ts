@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient } from './http_client';
 import { HttpClientError } from './http_client_error';
 import { MultipartBody } from './multipart_body';
+import { UndecodableBodyError } from './response_decoding';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback_server';
 import { TransportErrorKind } from './transport_error_kind';
 
@@ -137,10 +138,11 @@ describe('failures and their kinds', () => {
     expect(error.response?.data).toEqual({ error: 'not_found', error_description: 'No such thing' });
   });
 
-  it('a JSON answer that cannot be decoded is of kind other', async () => {
+  it('a JSON answer that cannot be decoded is of kind other and says the answer was bad', async () => {
     const error = await failure(() => client().get('/malformed'));
     expect(error.kind).toBe(TransportErrorKind.other);
-    expect(error.payload).toBeInstanceOf(SyntaxError);
+    expect(error.payload).toBeInstanceOf(UndecodableBodyError);
+    expect((error.payload as UndecodableBodyError).cause).toBeInstanceOf(SyntaxError);
   });
 
   it('a refused connection is of kind other', async () => {
@@ -150,9 +152,14 @@ describe('failures and their kinds', () => {
     expect(error.kind).toBe(TransportErrorKind.other);
   });
 
-  it('headers that do not arrive in time give connectTimeout', async () => {
-    const error = await failure(() => client().get('/hang'));
-    expect(error.kind).toBe(TransportErrorKind.connectTimeout);
+  it.each([
+    ['the receive time-out', 300, TransportErrorKind.receiveTimeout],
+    ['the connect time-out, when there is no receive time-out', 0, TransportErrorKind.connectTimeout],
+  ])('headers that do not arrive in time end with %s', async (_case, receiveTimeoutMs, kind) => {
+    const error = await failure(() =>
+      new HttpClient({ baseUrl: `${server.url}api/`, connectTimeoutMs: 300, receiveTimeoutMs }).get('/hang'),
+    );
+    expect(error.kind).toBe(kind);
   });
 
   it('a body that goes silent gives receiveTimeout', async () => {

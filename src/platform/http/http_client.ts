@@ -16,9 +16,9 @@ import { createAxiosTransport, type Transport } from './transport';
 /** Settings of a client; every call starts from them. */
 export interface HttpClientSettings {
   baseUrl?: string;
-  /** Longest wait for an answer's headers, in ms; 0 (the default) for none. */
+  /** Longest wait to connect, in ms; 0 (the default) for none. See `Exchange`. */
   connectTimeoutMs?: number;
-  /** Longest silence while an answer's body arrives, in ms; 0 (the default) for none. */
+  /** Longest wait for an answer's headers, then longest silence while its body arrives, in ms; 0 for none. */
   receiveTimeoutMs?: number;
   /** Headers of every call (names in any case). */
   headers?: Record<string, string>;

@@ -51,9 +51,9 @@ export interface HttpRequestOptions {
   headers: Record<string, string>;
   body: RequestBody | undefined;
   responseType: ResponseType;
-  /** Longest wait for the answer's headers, in ms; 0 for none. */
+  /** Longest wait to connect, in ms; 0 for none (bounds the wait for the headers only without a receive time-out). */
   connectTimeoutMs: number;
-  /** Longest silence while the body arrives, in ms; 0 for none. */
+  /** Longest wait for the answer's headers, and then longest silence while the body arrives, in ms; 0 for none. */
   receiveTimeoutMs: number;
   /** Data of the call for interceptors; its identity names the call across its hooks. */
   extra: Record<string, unknown>;

@@ -20,3 +20,4 @@ export { TransportErrorKind } from './transport_error_kind';
 export { encodeForm, encodeQuery } from './field_encoding';
 export { resolveUrl } from './resolve_url';
 export { CancelToken } from './cancel_token';
+export { UndecodableBodyError } from './response_decoding';

@@ -18,6 +18,17 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined, t
   return JSON.parse(text) as unknown;
 }
 
+/** A success answer whose body says it is JSON but is not: a bad answer, not a lost connection. */
+export class UndecodableBodyError extends Error {
+  override readonly name = 'UndecodableBodyError';
+  constructor(
+    readonly status: number,
+    cause: unknown,
+  ) {
+    super(`The answer (status ${status}) could not be decoded: ${String(cause)}`, { cause });
+  }
+}
+
 /** Decodes an error answer's body: JSON when it can be read as such, else its text. */
 export function decodeErrorBody(bytes: Uint8Array, contentType: string | undefined): unknown {
   try {

@@ -5,7 +5,7 @@ import { encodeForm, encodeQuery } from './field_encoding';
 import { HttpClientError } from './http_client_error';
 import type { FieldMap, HttpRequestOptions, HttpResponse, RequestBody } from './http_types';
 import { MultipartBody } from './multipart_body';
-import { decodeBody, decodeErrorBody } from './response_decoding';
+import { decodeBody, decodeErrorBody, UndecodableBodyError } from './response_decoding';
 
 /** Sends one call and gives its answer; fails with an `HttpClientError` of the right kind. */
 export type Transport = (options: HttpRequestOptions) => Promise<HttpResponse>;
@@ -20,7 +20,7 @@ export function createAxiosTransport(instance: AxiosInstance = axios.create()): 
   return async (options) => {
     const exchange = new Exchange(options);
     try {
-      exchange.startConnect();
+      exchange.startAnswerWait();
       const answer = await exchange.race(instance.request<ByteStream | null>(axiosConfig(options, exchange)));
       exchange.pause();
       return await readAnswer(answer, options, exchange);
@@ -78,7 +78,11 @@ async function readAnswer(
   const bytes = await readAll(answer.data, exchange);
   const contentType = headers['content-type'];
   if (!ok) throw HttpClientError.fromStatus({ ...base, data: decodeErrorBody(bytes, contentType) });
-  return { ...base, data: decodeBody(bytes, contentType, options.responseType) };
+  try {
+    return { ...base, data: decodeBody(bytes, contentType, options.responseType) };
+  } catch (error) {
+    throw new UndecodableBodyError(answer.status, error);
+  }
 }
 
 function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {

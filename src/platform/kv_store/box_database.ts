@@ -1,5 +1,5 @@
 import { wrap, type IDBPDatabase } from 'idb';
-import { BoxOpenError } from './kv_errors';
+import { BoxOpenError, BoxOpenTimeoutError } from './kv_errors';
 
 /** The one object store inside each box's database; keys are given, or counted up when records are added. */
 export const boxObjectStore = 'records';
@@ -22,10 +22,10 @@ export interface BoxDatabaseRequest {
 export function openBoxDatabase(request: BoxDatabaseRequest): Promise<IDBPDatabase> {
   return new Promise((resolve, reject) => {
     let settled = false;
-    const fail = (reason: string, cause?: unknown): void => {
+    const fail = (reason: string | BoxOpenError, cause?: unknown): void => {
       if (settled) return;
       settled = true;
-      reject(new BoxOpenError(request.boxName, reason, { cause }));
+      reject(typeof reason === 'string' ? new BoxOpenError(request.boxName, reason, { cause }) : reason);
     };
     let open: IDBOpenDBRequest;
     try {
@@ -35,7 +35,7 @@ export function openBoxDatabase(request: BoxDatabaseRequest): Promise<IDBPDataba
       return;
     }
     const timer = setTimeout(
-      () => fail(`no answer from IndexedDB after ${request.timeoutMs} ms`),
+      () => fail(new BoxOpenTimeoutError(request.boxName, request.timeoutMs)),
       request.timeoutMs,
     );
     open.onupgradeneeded = () => {

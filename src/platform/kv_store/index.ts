@@ -6,6 +6,7 @@ export { ByteWriter } from './byte_writer';
 export { KeyValueStore, defaultKeyValueStore, type KeyValueStoreOptions } from './key_value_store';
 export {
   BoxOpenError,
+  BoxOpenTimeoutError,
   KeyValueStoreUnavailableError,
   NotEnoughBytesError,
   RecordFieldTypeError,

@@ -1,9 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoxValueCodec } from './box_codec';
 import { BoxName } from './box_names';
 import { KeyValueStore } from './key_value_store';
-import { BoxOpenError, KeyValueStoreUnavailableError } from './kv_errors';
+import { BoxOpenError, BoxOpenTimeoutError, KeyValueStoreUnavailableError } from './kv_errors';
 
 const textCodec: BoxValueCodec<string> = {
   id: 'text',
@@ -98,7 +98,7 @@ describe('KeyValueStore', () => {
     expect(store.isBoxOpen(BoxName.songs)).toBe(false);
   });
 
-  it('tries to open again at the next use after a failed open', async () => {
+  it('refuses the next use after a failed open at once, tries again in the background, then opens', async () => {
     const real = new IDBFactory();
     let attempts = 0;
     const store = new KeyValueStore({
@@ -110,7 +110,67 @@ describe('KeyValueStore', () => {
     });
     const box = store.box(BoxName.songs, textCodec);
     await expect(box.add('first try')).rejects.toThrow(BoxOpenError);
-    await box.add('second try');
-    expect(await box.values()).toEqual(['second try']);
+    await expect(box.add('second try')).rejects.toThrow('an earlier open failed');
+    await vi.waitFor(() => expect(attempts).toBe(2));
+    await vi.waitFor(() => box.add('third try'));
+    expect(await box.values()).toEqual(['third try']);
+  });
+});
+
+describe('an IndexedDB whose open never answers', () => {
+  const openTimeoutMs = 10_000;
+  let opens: string[];
+  let store: KeyValueStore;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    opens = [];
+    store = new KeyValueStore({
+      indexedDB: factoryOf((name) => {
+        opens.push(name);
+        return new HeldOpenRequest();
+      }),
+      openTimeoutMs,
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('costs its time-out once: later uses of every box are refused at once', async () => {
+    const first = expect(store.box(BoxName.songs, textCodec).values()).rejects.toBeInstanceOf(
+      BoxOpenTimeoutError,
+    );
+    await vi.advanceTimersByTimeAsync(openTimeoutMs);
+    await first;
+    const started = Date.now();
+    await expect(store.box(BoxName.songsDownloads, textCodec).count()).rejects.toThrow(BoxOpenError);
+    await expect(store.box(BoxName.songs, textCodec).values()).rejects.toThrow('an earlier open failed');
+    expect(Date.now()).toBe(started);
+  });
+
+  it('keeps one background try per box at a time, and opens again once IndexedDB answers', async () => {
+    const real = new IDBFactory();
+    let answering = false;
+    store = new KeyValueStore({
+      indexedDB: factoryOf((name, version) => {
+        opens.push(name);
+        return answering ? real.open(name, version) : new HeldOpenRequest();
+      }),
+      openTimeoutMs,
+    });
+    const songs = store.box(BoxName.songs, textCodec);
+    const first = expect(songs.values()).rejects.toThrow(BoxOpenError);
+    await vi.advanceTimersByTimeAsync(openTimeoutMs);
+    await first;
+    await expect(songs.values()).rejects.toThrow(BoxOpenError);
+    await expect(songs.values()).rejects.toThrow(BoxOpenError);
+    expect(opens).toHaveLength(2);
+
+    // The background try gets no answer either; the use after it tries again, and that one is answered.
+    await vi.advanceTimersByTimeAsync(openTimeoutMs);
+    vi.useRealTimers();
+    answering = true;
+    await expect(songs.values()).rejects.toThrow(BoxOpenError);
+    expect(opens).toHaveLength(3);
+    await vi.waitFor(async () => expect(await songs.values()).toEqual([]));
   });
 });

@@ -1,6 +1,7 @@
 import { Box } from './box';
 import type { BoxValueCodec } from './box_codec';
 import { openBoxDatabase } from './box_database';
+import { FailedOpenMemory } from './failed_open_memory';
 import type { BoxName } from './box_names';
 import { KeyValueStoreUnavailableError } from './kv_errors';
 import { RecordAdapterRegistry } from './record_registry';
@@ -21,7 +22,8 @@ const defaultOpenTimeoutMs = 10_000;
 /**
  * The key-value store: a registry of record types and the boxes, one IndexedDB database each. It readies
  * itself at its first use, so a box never waits on a start-up step that did not run; every failure
- * reaches the caller as a rejected promise.
+ * reaches the caller as a rejected promise. A failed open is remembered for the session (see
+ * `FailedOpenMemory`), so only the first use waits on an IndexedDB that does not answer.
  */
 export class KeyValueStore {
   /** The record adapters of this store; stores register theirs before they first open a box. */
@@ -29,10 +31,19 @@ export class KeyValueStore {
   private readonly namespace: string;
   private readonly openTimeoutMs: number;
   private readonly boxes = new Map<BoxName, Box<unknown>>();
+  private readonly opens: FailedOpenMemory;
 
   constructor(private readonly options: KeyValueStoreOptions = {}) {
     this.namespace = options.namespace ?? defaultNamespace;
     this.openTimeoutMs = options.openTimeoutMs ?? defaultOpenTimeoutMs;
+    this.opens = new FailedOpenMemory((name) =>
+      openBoxDatabase({
+        factory: this.factory(),
+        databaseName: `${this.namespace}/${name}`,
+        boxName: name,
+        timeoutMs: this.openTimeoutMs,
+      }),
+    );
   }
 
   /** Checks that the store can run here; optional, since the first use does the same. */
@@ -50,14 +61,7 @@ export class KeyValueStore {
       // The codec ids match, so the box holds values of T.
       return existing as Box<T>;
     }
-    const box = new Box<T>(name, codec, () =>
-      openBoxDatabase({
-        factory: this.factory(),
-        databaseName: `${this.namespace}/${name}`,
-        boxName: name,
-        timeoutMs: this.openTimeoutMs,
-      }),
-    );
+    const box = new Box<T>(name, codec, () => this.opens.openBox(name));
     this.boxes.set(name, box);
     return box;
   }

@@ -52,3 +52,11 @@ export class BoxOpenError extends Error {
     this.name = 'BoxOpenError';
   }
 }
+
+/** A box whose open got no answer from IndexedDB within the open time-out. */
+export class BoxOpenTimeoutError extends BoxOpenError {
+  constructor(boxName: string, timeoutMs: number) {
+    super(boxName, `no answer from IndexedDB after ${timeoutMs} ms`);
+    this.name = 'BoxOpenTimeoutError';
+  }
+}

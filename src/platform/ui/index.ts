@@ -14,7 +14,13 @@ export {
 export { ToastHost, useToasts, type ToastController, type ToastRequest } from './toast_host';
 export { Shimmer, ShimmerBox } from './shimmer';
 export { PullToRefresh, type PullMode, type PullState } from './pull_to_refresh';
-export { PageStorage, PageStorageBucket, usePageStorage } from './page_storage';
+export {
+  PageStorage,
+  PageStorageBucket,
+  PageStorageKey,
+  usePageStorage,
+  usePageStorageKey,
+} from './page_storage';
 export { PageRouteScope, usePageRoute, type PageRoute } from './page_route_scope';
 export { Curves, cubicBezier, type Curve } from './curves';
 export { useTween } from './use_tween';

@@ -25,3 +25,20 @@ export function PageStorage(props: { bucket?: PageStorageBucket; children?: Reac
 export function usePageStorage(): PageStorageBucket | undefined {
   return useContext(PageStorageContext);
 }
+
+const PlaceContext = createContext<string | undefined>(undefined);
+
+/**
+ * Names the place of the views inside it for the page's storage, such as a list row by its song id, so
+ * what they keep there survives their being built again. Places inside places join with "/".
+ */
+export function PageStorageKey(props: { value: string; children?: ReactNode }) {
+  const outer = useContext(PlaceContext);
+  const place = outer === undefined ? props.value : `${outer}/${props.value}`;
+  return <PlaceContext value={place}>{props.children}</PlaceContext>;
+}
+
+/** The place named by the nearest `PageStorageKey`s, or undefined outside any. */
+export function usePageStorageKey(): string | undefined {
+  return useContext(PlaceContext);
+}

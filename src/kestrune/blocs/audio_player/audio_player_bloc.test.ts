@@ -292,9 +292,10 @@ describe('AudioPlayerBloc', () => {
       await settle(bloc);
     },
     skip: 3,
-    expect: () => [false, true].map((isPlaying) =>
-      AudioPlayerState.mediaAvailable({ mediaItem: first, position: 0, isPlaying, isLoading: false }),
-    ),
+    expect: () =>
+      [false, true].map((isPlaying) =>
+        AudioPlayerState.mediaAvailable({ mediaItem: first, position: 0, isPlaying, isLoading: false }),
+      ),
     verify: () => expect(h.element.sources).toEqual([songUrl(1)]),
   });
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { Song } from '../../../songs_repository/model';
+import { PageStorageKey } from '../../../platform/ui/page_storage';
 import { SongWaveform } from '../song_waveform';
 import { PlayPauseButtonWidget } from './play_pause_button_widget';
 import { AddToLibrarySlot, ExpandableContainer, SongRenderingSlot } from './song_item_slots';
@@ -24,18 +25,21 @@ export interface SongItemProps {
 export const SongItem = memo(function SongItem(props: SongItemProps) {
   const { song, onPlay, isListItem } = props;
   if (song.filePath === '') return <SongRenderingSlot song={song} />;
+  // What the row's views keep in the page storage is kept under the song, not under their place in the window.
   return (
-    <article className={css.item} aria-label={song.name}>
-      <div className={css.topLine}>
-        <PlayPauseButtonWidget song={song} playNext={isListItem} onPlay={onPlay} />
-        <SongTitleWidget song={song} onPlay={onPlay} isListItem={isListItem} />
-        <AddToLibrarySlot key={song.id} song={song} />
-      </div>
-      <div className={css.waveform}>
-        <SongWaveform song={song} onPlay={onPlay} />
-      </div>
-      <TagsLine song={song} isListItem={isListItem} />
-    </article>
+    <PageStorageKey value={song.id}>
+      <article className={css.item} aria-label={song.name}>
+        <div className={css.topLine}>
+          <PlayPauseButtonWidget song={song} playNext={isListItem} onPlay={onPlay} />
+          <SongTitleWidget song={song} onPlay={onPlay} isListItem={isListItem} />
+          <AddToLibrarySlot key={song.id} song={song} />
+        </div>
+        <div className={css.waveform}>
+          <SongWaveform song={song} onPlay={onPlay} />
+        </div>
+        <TagsLine song={song} isListItem={isListItem} />
+      </article>
+    </PageStorageKey>
   );
 });
 
