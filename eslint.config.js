@@ -26,6 +26,17 @@ export default tseslint.config(
     },
   },
   {
+    // The app is the top package: nothing below it may import from it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/kestrune/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+kestrune/', message: 'Only the app imports from src/kestrune.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

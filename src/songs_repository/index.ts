@@ -7,8 +7,8 @@ export {
 } from './cached_songs_repository';
 export { firstPageChanged, updateCheckWindow } from './first_page_changes';
 export { KestruneSongsRepository, type SongsPageOptions } from './kestrune_songs_repository';
-export { MediaRepository, MediaRepositoryToken } from './media_repository';
+export { MediaRepository, MediaRepositoryToken, type MediaItemMapper } from './media_repository';
 export { NoUpdatedSongs, isNoUpdatedSongs } from './no_updated_songs';
 export { InvalidSongIdError, customizedSongsPath, songIdSegment } from './song_paths';
 export { hasFilters, songsQuery, type SongsFilterQuery } from './songs_query';
-export { SongsRepositoryProvider, signedInFlagOf } from './songs_repository_provider';
+export { SongsRepositoryProvider } from './songs_repository_provider';

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeveloperLogSink } from '../network/developer_log';
 import type { MediaItem } from '../platform/media_session/media_item';
-import { MediaRepository } from './media_repository';
+import { MediaRepository, type MediaItemMapper } from './media_repository';
 import { Song } from './model';
 
 const song = (n: number, name = `Song ${n}`) =>
   new Song(`id-${n}`, { name, filePath: `https://cdn.example/${n}.mp3`, duration: n * 1000 });
 const songs = (...ns: number[]) => ns.map((n) => song(n));
 const ids = (items: readonly MediaItem[]) => items.map((item) => item.id);
+/** A mapper of the test's own; the app hands in its media-session one. */
+const toMediaItem: MediaItemMapper = (s) => ({
+  id: s.filePath,
+  title: s.name,
+  duration: s.duration,
+  extras: { songId: s.id },
+});
 
 let log: string[];
 beforeEach(() => {
@@ -18,7 +25,7 @@ afterEach(() => setDeveloperLogSink());
 
 describe('MediaRepository', () => {
   it('is empty before the first list and gives a listener nothing until one is set', () => {
-    const repository = new MediaRepository();
+    const repository = new MediaRepository(toMediaItem);
     const published: (readonly MediaItem[])[] = [];
     repository.mediaListStream.subscribe((list) => published.push(list));
     expect(repository.mediaItems).toEqual([]);
@@ -34,7 +41,7 @@ describe('MediaRepository', () => {
     ['one song fewer', [1, 2, 3], [1, 2], true],
     ['an empty list after a full one', [1], [], true],
   ])('after a list, %s is set again: %s', (_case, first, second, published) => {
-    const repository = new MediaRepository();
+    const repository = new MediaRepository(toMediaItem);
     const lists: string[][] = [];
     repository.mediaListStream.subscribe((list) => lists.push(ids(list)));
     repository.updateMediaList(songs(...first));
@@ -48,7 +55,7 @@ describe('MediaRepository', () => {
   });
 
   it('does not publish an empty list before any list was set', () => {
-    const repository = new MediaRepository();
+    const repository = new MediaRepository(toMediaItem);
     const lists: unknown[] = [];
     repository.mediaListStream.subscribe((list) => lists.push(list));
     repository.updateMediaList([]);
@@ -57,7 +64,7 @@ describe('MediaRepository', () => {
   });
 
   it('replays the current list to a new listener and logs each check', () => {
-    const repository = new MediaRepository();
+    const repository = new MediaRepository(toMediaItem);
     repository.updateMediaList(songs(1, 2));
     repository.updateMediaList(songs(1, 2));
     const late: string[][] = [];
@@ -70,8 +77,8 @@ describe('MediaRepository', () => {
     ]);
   });
 
-  it('finds the media item of an audio URL, made from its song', () => {
-    const repository = new MediaRepository();
+  it('finds the media item of an audio URL, made from its song by the mapper it was given', () => {
+    const repository = new MediaRepository(toMediaItem);
     repository.updateMediaList(songs(1, 2));
     expect(repository.findMediaItem('https://cdn.example/2.mp3')).toMatchObject({
       id: 'https://cdn.example/2.mp3',

@@ -2,7 +2,10 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { developerLog } from '../network/developer_log';
 import type { MediaItem } from '../platform/media_session/media_item';
 import { createToken } from '../platform/provider/token';
-import { songToMediaItem, type MediaSong } from '../kestrune/blocs/audio_player/handler/song_to_media_item';
+import type { Song } from './model/song';
+
+/** How the player's media item is made from a song; the app hands its own in at registration. */
+export type MediaItemMapper = (song: Song) => MediaItem;
 
 /**
  * The list of playable media items that the app-wide player plays from: the list set last. A list whose
@@ -15,12 +18,14 @@ export class MediaRepository {
   readonly #stream = this.#lists.asObservable();
   #items: readonly MediaItem[] = [];
 
+  constructor(private readonly toMediaItem: MediaItemMapper) {}
+
   /** Makes `songs` the media list unless their audio URLs, in order, equal the current ids. */
-  updateMediaList(songs: readonly MediaSong[]): void {
+  updateMediaList(songs: readonly Song[]): void {
     developerLog('[MediaRepository] updateMediaList checking...');
     if (sameUrls(this.#items, songs)) return;
     developerLog('[MediaRepository] _mediaListSubject.add new list');
-    this.#items = Object.freeze(songs.map(songToMediaItem));
+    this.#items = Object.freeze(songs.map((song) => this.toMediaItem(song)));
     this.#lists.next(this.#items);
   }
 
@@ -40,7 +45,7 @@ export class MediaRepository {
   }
 }
 
-function sameUrls(items: readonly MediaItem[], songs: readonly MediaSong[]): boolean {
+function sameUrls(items: readonly MediaItem[], songs: readonly Song[]): boolean {
   return items.length === songs.length && items.every((item, i) => item.id === songs[i]?.filePath);
 }
 

@@ -14,6 +14,8 @@ import {
 } from '../../songs_repository';
 import { MediaRepository, MediaRepositoryToken } from '../../songs_repository/media_repository';
 import { SongsBloc } from '../blocs/songs/songs_bloc';
+import { signedInFlags } from '../blocs/authentication/signed_in_flags';
+import { songToMediaItem } from '../blocs/audio_player/handler/song_to_media_item';
 import {
   AuthClientProviderToken,
   AuthenticationBlocToken,
@@ -64,9 +66,12 @@ export function songsBlocEntries(): EntryList {
     repositoryEntry(
       SongsRepositoryProviderToken,
       (lookup) =>
-        new SongsRepositoryProvider(lookup(CachedSongsRepositoryToken), lookup(AuthenticationBlocToken)),
+        new SongsRepositoryProvider(
+          lookup(CachedSongsRepositoryToken),
+          signedInFlags(lookup(AuthenticationBlocToken)),
+        ),
     ),
-    repositoryEntry(MediaRepositoryToken, () => new MediaRepository()),
+    repositoryEntry(MediaRepositoryToken, () => new MediaRepository(songToMediaItem)),
     blocEntry(
       SongsBlocToken,
       (lookup) =>

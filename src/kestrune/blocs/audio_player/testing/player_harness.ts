@@ -2,6 +2,7 @@ import { MediaRepository } from '../../../../songs_repository/media_repository';
 import { Song } from '../../../../songs_repository/model';
 import { AudioPlayerBloc } from '../audio_player_bloc';
 import { AudioServiceWrapper } from '../audio_service_wrapper';
+import { songToMediaItem } from '../handler/song_to_media_item';
 import { createHandlerHarness, type HandlerHarness } from '../handler/testing/handler_harness';
 import { PositionRepository } from '../position_repository';
 import { VolumeRepository } from '../volume_repository';
@@ -20,7 +21,7 @@ export interface PlayerHarness extends HandlerHarness {
 export function createPlayerHarness(): PlayerHarness {
   const handler = createHandlerHarness();
   const wrapper = new AudioServiceWrapper(handler.handler);
-  const media = new MediaRepository();
+  const media = new MediaRepository(songToMediaItem);
   const positions = new PositionRepository(wrapper);
   const volumes = new VolumeRepository();
   const published: number[] = [];

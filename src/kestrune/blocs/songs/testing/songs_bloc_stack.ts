@@ -16,6 +16,8 @@ import { authStack, type AuthStack } from '../../../../user_repository/testing/a
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { AuthenticationState } from '../../authentication/authentication_state';
 import { SongsBloc } from '../songs_bloc';
+import { signedInFlags } from '../../authentication/signed_in_flags';
+import { songToMediaItem } from '../../audio_player/handler/song_to_media_item';
 
 /** The token set of the signed-in user of these tests. */
 export const testTokens = new AuthData({
@@ -60,9 +62,9 @@ export async function songsBlocStack(
   );
   const provider = new SongsRepositoryProvider(
     new CachedSongsRepositoryImpl(remote, dataSource),
-    authenticationBloc,
+    signedInFlags(authenticationBloc),
   );
-  const mediaRepository = new MediaRepository();
+  const mediaRepository = new MediaRepository(songToMediaItem);
   return {
     auth,
     authenticationBloc,
