@@ -81,6 +81,21 @@ async function tapAt(waveform: Locator, share: number): Promise<void> {
   await waveform.tap({ position: { x: box.width * share, y: box.height / 2 } });
 }
 
+/** The test key of the nearest keyed element a finger at this point of the page would touch. */
+async function touchedAt(page: Page, point: { x: number; y: number }): Promise<string | null> {
+  return page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    point,
+  );
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 test.beforeEach(async ({ page }) => {
   // The app's audio element is never put in the page, so the journey remembers each one that is started.
   await page.addInitScript(() => {
@@ -135,6 +150,18 @@ test('a song row plays, seeks by its waveform, pauses and resumes, and the next 
 
     await expect(mini).toBeVisible();
     await expect(miniTitle).toHaveText(song.title);
+
+    // The slider lies across the bar's upper edge, over the controls: a finger on close or play reaches
+    // the button, and one between the controls, where the slider reaches into the bar, reaches the slider.
+    const bar = (await mini.boundingBox())!;
+    const sliderBox = (await slider.boundingBox())!;
+    expect(sliderBox.y).toBeLessThan(bar.y);
+    expect(sliderBox.y + sliderBox.height).toBeGreaterThan(bar.y);
+    const close = mini.getByTestId(KestruneKeys.miniAudioPlayerClose);
+    expect(await touchedAt(page, await centreOf(close))).toBe(KestruneKeys.miniAudioPlayerClose);
+    expect(await touchedAt(page, await centreOf(miniButton))).toBe(KestruneKeys.miniAudioPlayerPlayButton);
+    const overlap = { x: (await centreOf(miniTitle)).x, y: (bar.y + sliderBox.y + sliderBox.height) / 2 };
+    expect(await touchedAt(page, overlap)).toBe(KestruneKeys.miniAudioPlayerSlider);
     await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'), {
       timeout: firstSound,
     });

@@ -101,11 +101,13 @@ describe('the 401 path', () => {
 
   it('a call sent again and answered 401 reaches its caller as a 401, with no second refresh', async () => {
     const { repository } = await signedInWithStaleToken();
+    const before = backend.requestsTo('always401').length;
     const result = await repository.fetch('always401');
     expect(result.type === 'error' && result.error.constructor).toBe(IncorrectResponseError);
     expect(result.type === 'error' && (result.error as IncorrectResponseError).statusCode).toBe(401);
     expect(backend.refreshes).toBe(1);
-    expect(backend.requestsTo('always401').length).toBeGreaterThanOrEqual(2);
+    // The call and its one retry; the counter is the server's, shared by every test.
+    expect(backend.requestsTo('always401').length - before).toBe(2);
   });
 
   it('a 401 without a token set reaches the caller and starts no refresh', async () => {

@@ -56,12 +56,19 @@ describe('a signed-in session meeting 401', () => {
     backend.refreshMode = 'expired';
     const profile = new ProfileRepository(stack.authorised.client);
     const results = await Promise.all(Array.from({ length: 5 }, () => profile.loadUserProfile()));
-    expect(
-      results.filter((r) => r.type === 'error' && r.error instanceof InvalidRefreshTokenError).length,
-    ).toBeGreaterThanOrEqual(1);
-    for (const result of results) {
-      expect(result.type === 'error' && result.error).toBeInstanceOf(IncorrectResponseError);
-    }
+    // The call whose 401 refreshed gets the refusal; the others, released without a token set, their 401.
+    const outcomes = results.map((r) =>
+      r.type === 'error' && r.error instanceof IncorrectResponseError
+        ? `${r.error.constructor.name} ${r.error.statusCode}`
+        : String(r),
+    );
+    expect(outcomes.sort()).toEqual([
+      'IncorrectResponseError 401',
+      'IncorrectResponseError 401',
+      'IncorrectResponseError 401',
+      'IncorrectResponseError 401',
+      'InvalidRefreshTokenError 400',
+    ]);
     expect(backend.refreshes).toBe(1);
     expect(stack.store.keys()).not.toContain(StorageKey.authData);
     expect(stack.auth.cachedAuthData).toBeUndefined();
@@ -80,7 +87,10 @@ describe('a signed-in session meeting 401', () => {
     await stack.auth.authorize('ada@example.com', 'pw-very-secret');
     const held = stack.auth.cachedAuthData;
     if (!held) throw new Error('the session should still hold tokens');
-    const secrets = ['pw-very-secret', held.accessToken, held.refreshToken, 'acc-1', 'ref-1'];
+    // Every token the server gave out, the ones this session was seeded with and refreshed to included.
+    expect(backend.refreshes).toBe(1);
+    expect(backend.issued).toContain(held.accessToken);
+    const secrets = ['pw-very-secret', ...backend.issued];
     expect(log.length).toBeGreaterThan(0);
     for (const line of log) for (const secret of secrets) expect(line).not.toContain(secret);
     expect(String(stack.auth.cachedAuthData)).toBe('AuthData(expiresIn: 3600, tokenType: bearer)');

@@ -28,6 +28,8 @@ export class TokenServer {
   refreshDelayMs = 30;
   refreshes = 0;
   maxRefreshesInFlight = 0;
+  /** Every access and refresh token the server has given out, the first set included. */
+  readonly issued: string[] = ['acc-1', 'ref-1'];
   private inFlight = 0;
   private generation = 1;
   private validAccess: string | undefined = 'acc-1';
@@ -96,6 +98,7 @@ export class TokenServer {
     if (this.refreshMode === 'invalid')
       return sendJson(response, 400, { error: 'invalid_grant', error_description: 'Invalid refresh token' });
     if (this.refreshMode === 'noRefreshToken') {
+      this.issued.push('acc-x');
       return sendJson(response, 200, { access_token: 'acc-x', expires_in: 3600, token_type: 'bearer' });
     }
     if (this.refreshMode === 'expired' || form.get('refresh_token') !== this.validRefresh) {
@@ -111,6 +114,7 @@ export class TokenServer {
     this.generation += 1;
     this.validAccess = `acc-${this.generation}`;
     this.validRefresh = `ref-${this.generation}`;
+    this.issued.push(this.validAccess, this.validRefresh);
     sendJson(response, 200, {
       access_token: this.validAccess,
       expires_in: 3600,

@@ -60,7 +60,11 @@ describe('LoggedOutSnackBar', () => {
     });
     expect(screen.getByTestId(KestruneKeys.logoutSnackBar).textContent).toContain('Signed out');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(1500);
+      await vi.advanceTimersByTimeAsync(999);
+    });
+    expect(screen.queryByTestId(KestruneKeys.logoutSnackBar)).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
     });
     expect(screen.queryByTestId(KestruneKeys.logoutSnackBar)).toBeNull();
   });
