@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   IncorrectResponseError,
-  InvalidRefreshTokenError,
   installCrashReporting,
   setDeveloperLogSink,
 } from '../network';
