@@ -14,6 +14,7 @@ import { MemorySongActionsCache } from '../../../songs_repository/testing/memory
 import { SongsServer, songJson, songsStack } from '../../../songs_repository/testing/songs_server';
 import { AuthData } from '../../../user_repository';
 import { authStack } from '../../../user_repository/testing/auth_stack';
+import { songToMediaItem } from '../audio_player/handler/song_to_media_item';
 import { CustomizedSongsBloc } from './customized_songs_bloc';
 import { CustomizedSongsEvent } from './customized_songs_event';
 import { CustomizedSongsState } from './customized_songs_state';
@@ -60,7 +61,7 @@ beforeEach(async () => {
   cache = new MemorySongActionsCache();
   signedIn = new BehaviorSubject(true);
   repository = new CustomizedSongsRepository(cache, { cachedSongsRepository: cached, authStream: signedIn });
-  media = new MediaRepository();
+  media = new MediaRepository(songToMediaItem);
 });
 afterEach(async () => {
   for (const bloc of blocs.splice(0)) await bloc.close();
