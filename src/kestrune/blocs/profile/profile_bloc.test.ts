@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocTest } from '../../../platform/bloc/testing';
 import {
   NoInternetConnectionError,
@@ -61,6 +61,7 @@ function repository(result: () => Promise<Result<User>>) {
   };
 }
 
+beforeEach(() => setDeveloperLogSink(() => undefined));
 afterEach(() => setDeveloperLogSink());
 
 describe('ProfileBloc', () => {
