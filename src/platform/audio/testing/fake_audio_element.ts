@@ -1,4 +1,5 @@
 import type { AudioElementEvent, AudioElementLike } from '../audio_element';
+import { FakeMediaListeners } from '../../testing/fake_media_listeners';
 
 /** What the fake does when a source is set: load it with a length in seconds, fail, or wait for the test. */
 export type FakeSourceBehaviour =
@@ -28,7 +29,7 @@ export class FakeAudioElement implements AudioElementLike {
   behaviour: (src: string) => FakeSourceBehaviour = () => ({ kind: 'load', durationSeconds: 180 });
   #src = '';
   #time = 0;
-  readonly #listeners = new Map<AudioElementEvent, Set<() => void>>();
+  readonly #listeners = new FakeMediaListeners<AudioElementEvent>();
 
   /** Setting the time, as a seek does, leaves the ended state. */
   get currentTime(): number {
@@ -134,19 +135,15 @@ export class FakeAudioElement implements AudioElementLike {
   }
 
   addEventListener(type: AudioElementEvent, listener: () => void): void {
-    const set = this.#listeners.get(type) ?? new Set();
-    set.add(listener);
-    this.#listeners.set(type, set);
+    this.#listeners.add(type, listener);
   }
 
   removeEventListener(type: AudioElementEvent, listener: () => void): void {
-    this.#listeners.get(type)?.delete(listener);
+    this.#listeners.remove(type, listener);
   }
 
   listenerCount(): number {
-    let count = 0;
-    for (const set of this.#listeners.values()) count += set.size;
-    return count;
+    return this.#listeners.count();
   }
 
   #reset(): void {
@@ -163,9 +160,6 @@ export class FakeAudioElement implements AudioElementLike {
   }
 
   #dispatch(type: AudioElementEvent): void {
-    const listeners = [...(this.#listeners.get(type) ?? [])];
-    queueMicrotask(() => {
-      for (const listener of listeners) listener();
-    });
+    this.#listeners.dispatch(type);
   }
 }
