@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { recordPlayedMedia } from './played_media';
 
 // The texts the app shows, from its own English table, so a changed wording does not break the journey.
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
@@ -21,13 +22,6 @@ interface ApiSong {
 const shortSong = 31_000;
 /** The first play makes the audio on the stand-in, which can take a while on a cold media cache. */
 const firstSound = 60_000;
-
-declare global {
-  interface Window {
-    /** Every audio element the page has asked to play, recorded by the journey's start script. */
-    __kestrunePlayed?: HTMLMediaElement[];
-  }
-}
 
 /** What the element that plays now (the last one started) is doing. */
 interface Sound {
@@ -97,18 +91,7 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 test.beforeEach(async ({ page }) => {
-  // The app's audio element is never put in the page, so the journey remembers each one that is started.
-  await page.addInitScript(() => {
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const played = (window.__kestrunePlayed ??= []);
-      if (!played.includes(this)) played.push(this);
-      else played.push(...played.splice(played.indexOf(this), 1));
-      return play.call(this);
-    };
-  });
+  await recordPlayedMedia(page);
 });
 
 test('a song row plays, seeks by its waveform, pauses and resumes, and the next song follows', async ({

@@ -63,7 +63,11 @@ export {
 export { createPathProviders, sharedPathProviders, type PathProviders } from './shared_path_providers';
 export { EmptyWaveformError, WaveformPathProvider } from './waveform_path_provider';
 export { WaveformStyleBloc, WaveformStyleEvent } from './waveform_style_bloc';
-export { WaveformPathProviderToken, WaveformStyleBlocToken } from './waveform_tokens';
+export {
+  WaveformDataProviderToken,
+  WaveformPathProviderToken,
+  WaveformStyleBlocToken,
+} from './waveform_tokens';
 export { avMergerPaint, onSurfacePaint, type WaveformPaint } from './waveform_paint';
 export { PaintedWaveform, WaveformPath } from './painted_waveform';
 export { SeekableWaveform, type SeekableWaveformProps } from './seekable_waveform';

@@ -76,6 +76,17 @@ export const KestruneKeys = {
   timelineBoxStartHandle: '__timelineBoxStartHandle__',
   timelineBoxEndHandle: '__timelineBoxEndHandle__',
   timelineFreeSpace: '__timelineFreeSpace__',
+  /** The mini video player over the home tabs, and its close button. */
+  miniVideoPlayer: '__miniVideoPlayer__',
+  miniVideoPlayerClose: '__miniVideoPlayerClose__',
+  /** The video preview page and its controls. */
+  avPreviewPage: '__avPreviewPage__',
+  avPreviewVideo: '__avPreviewVideo__',
+  avPlayPauseButton: '__avPlayPauseButton__',
+  avVolumeButton: '__avVolumeButton__',
+  avVideoVolumeSlider: '__avVideoVolumeSlider__',
+  avSongVolumeSlider: '__avSongVolumeSlider__',
+  avWaveform: '__avWaveform__',
 } as const;
 
 /** One of the fixed test keys. */

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setBlocObserver } from '../platform/bloc';
 import { ElementAudioPlayer, createBrowserAudioElement } from '../platform/audio';
 import { OpfsFileStore } from '../platform/files';
+import { BrowserVideoPicker, BrowserVideoPlayerFactory } from '../platform/video';
 import { createBrowserFirebaseServices } from '../platform/firebase';
 import { BrowserPermissions } from '../platform/permissions';
 import { browserDevicePlatform } from '../platform/device';
@@ -56,6 +57,12 @@ function browserServices(
     initKeyValueStore: () => initKeyValueStore(),
     loadSqlEngine: loadSqlJsInBrowser,
     urlLauncher: new BrowserUrlLauncher(),
+    avMerger: {
+      videoPlayers: new BrowserVideoPlayerFactory(files),
+      videoPicker: new BrowserVideoPicker(files),
+      createAudioPlayer: () => new ElementAudioPlayer({ element: createBrowserAudioElement(), files }),
+      report: (error) => void onError(error),
+    },
   };
 }
 

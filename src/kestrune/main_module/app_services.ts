@@ -11,6 +11,7 @@ import type { AudioPlayerHandler } from '../blocs/audio_player/handler';
 import type { SqlJsEngine } from '../../platform/sqlite';
 import type { DevicePlatform } from '../../platform/device';
 import type { UrlLauncher } from '../../platform/url_launcher';
+import type { AvMergerPlatform } from '../../av_merger/av_merger_platform';
 
 /**
  * The platform facilities the app stands on, chosen once at the entry point (browser ones in the
@@ -37,4 +38,6 @@ export interface AppServices {
   readonly loadSqlEngine: () => Promise<SqlJsEngine>;
   /** Opens outside addresses such as the legal pages. */
   readonly urlLauncher: UrlLauncher;
+  /** Video players, the video picker and the preview's song players. */
+  readonly avMerger: AvMergerPlatform;
 }

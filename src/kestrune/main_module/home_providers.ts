@@ -9,7 +9,10 @@ import {
 } from '../blocs/audio_player/audio_player_tokens';
 import { AudioServiceWrapper } from '../blocs/audio_player/audio_service_wrapper';
 import { PositionRepository } from '../blocs/audio_player/position_repository';
-import { AppServicesToken } from './tokens';
+import { MiniVideoPlayerTrackingToken, VideoPlayerBlocToken } from '../../av_merger/av_merger_tokens';
+import { MiniVideoPlayerTracking } from '../../av_merger/blocs/video_player/mini_video_player_tracking';
+import { VideoPlayerBloc } from '../../av_merger/blocs/video_player/video_player_bloc';
+import { AppServicesToken, FirebaseProviderToken } from './tokens';
 
 /** The home level: playback, customisation and created videos. */
 export function homePageProviders(): EntryList {
@@ -22,6 +25,10 @@ export function homePageProviders(): EntryList {
       PositionRepositoryToken,
       (lookup) => new PositionRepository(lookup(AudioServiceWrapperToken)),
     ),
+    repositoryEntry(
+      MiniVideoPlayerTrackingToken,
+      (lookup) => new MiniVideoPlayerTracking(lookup(FirebaseProviderToken)),
+    ),
   ];
   const blocProviders: EntryList = [
     blocEntry(
@@ -31,6 +38,15 @@ export function homePageProviders(): EntryList {
           lookup(AudioServiceWrapperToken),
           lookup(MediaRepositoryToken),
           lookup(PositionRepositoryToken),
+          lookup(VolumeRepositoryToken),
+        ),
+    ),
+    blocEntry(
+      VideoPlayerBlocToken,
+      (lookup) =>
+        new VideoPlayerBloc(
+          lookup(AudioPlayerBlocToken),
+          lookup(MiniVideoPlayerTrackingToken),
           lookup(VolumeRepositoryToken),
         ),
     ),

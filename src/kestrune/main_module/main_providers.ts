@@ -16,6 +16,7 @@ import { ThemeBloc } from '../blocs/theme/theme_bloc';
 import { runStartUpUnit } from '../start_up_unit';
 import { StartUpMilestone } from '../common/start_up_milestone';
 import {
+  WaveformDataProviderToken,
   WaveformPathProvider,
   WaveformPathProviderToken,
   WaveformStyleBloc,
@@ -25,6 +26,7 @@ import {
 } from '../../cached_waveform';
 import { VolumeRepository } from '../blocs/audio_player/volume_repository';
 import { VolumeRepositoryToken } from '../blocs/audio_player/audio_player_tokens';
+import { AvMergerPlatformToken } from '../../av_merger/av_merger_platform';
 import type { AppServices } from './app_services';
 import { clientOptions } from './client_options';
 import * as T from './tokens';
@@ -38,6 +40,7 @@ export function mainProviders(services: AppServices): EntryList {
   const analyticsServices: EntryList = [
     repositoryEntry(T.AppServicesToken, () => services),
     repositoryEntry(T.FirstRowsShownToken, () => new StartUpMilestone()),
+    repositoryEntry(AvMergerPlatformToken, () => services.avMerger),
     repositoryEntry(T.FirebaseProviderToken, () =>
       createFirebaseProvider(services.firebase.analytics, services.flavor),
     ),
@@ -94,15 +97,21 @@ export function mainProviders(services: AppServices): EntryList {
       },
     ),
     repositoryEntry(VolumeRepositoryToken, () => new VolumeRepository()),
-    repositoryEntry(WaveformPathProviderToken, (lookup) =>
-      waveformPathProvider(lookup(WaveformStyleBlocToken), services),
+    repositoryEntry(WaveformDataProviderToken, () => createWaveformDataProvider(services.files)),
+    repositoryEntry(
+      WaveformPathProviderToken,
+      (lookup) =>
+        new WaveformPathProvider(
+          lookup(WaveformStyleBlocToken).state,
+          lookup(WaveformStyleBlocToken).stream,
+          lookup(WaveformDataProviderToken),
+        ),
     ),
   ];
   const blocProviders: EntryList = [
     blocEntry(
       T.AuthenticationBlocToken,
-      (lookup) =>
-        authenticationBloc(lookup(T.AuthRepositoryToken), lookup(T.FirstRowsShownToken), services),
+      (lookup) => authenticationBloc(lookup(T.AuthRepositoryToken), lookup(T.FirstRowsShownToken), services),
       {
         eager: true,
       },
@@ -152,8 +161,4 @@ function authenticationBloc(
   );
   bloc.add(AuthenticationEvent.appStarted());
   return bloc;
-}
-
-function waveformPathProvider(styles: WaveformStyleBloc, services: AppServices): WaveformPathProvider {
-  return new WaveformPathProvider(styles.state, styles.stream, createWaveformDataProvider(services.files));
 }

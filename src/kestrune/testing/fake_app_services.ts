@@ -15,6 +15,8 @@ import { fixedFlavor } from '../../common/firebase_provider';
 import { Flavor } from '../../common/flavor_config';
 import { loadSqlJsInNode } from '../../platform/sqlite/sql_js_engine_node';
 import { AudioPlayerHandler } from '../blocs/audio_player/handler';
+import { FakeVideoPlayerFactory } from '../../platform/video/testing/fake_video_player_factory';
+import { QueuedVideoPicker } from '../../platform/video/testing/queued_video_picker';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../common/app_lifecycle';
 import type { AppServices } from '../main_module/app_services';
 
@@ -39,6 +41,10 @@ export interface FakeAppServices extends AppServices {
   readonly lifecycle: FakeAppLifecycle;
   readonly audioElement: FakeAudioElement;
   readonly urlLauncher: RecordingUrlLauncher;
+  readonly videoPlayers: FakeVideoPlayerFactory;
+  readonly videoPicker: QueuedVideoPicker;
+  /** The elements of the preview's song players, in the order they were made. */
+  readonly previewAudioElements: FakeAudioElement[];
 }
 
 /** The app's services with every platform facility faked, for view and start-up tests. */
@@ -47,6 +53,14 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
   const files = new InMemoryFileStore();
   const player = new ElementAudioPlayer({ element: audioElement, files, origin: 'http://localhost' });
   const social = createRecordingSocialSignIn();
+  const videoPlayers = new FakeVideoPlayerFactory(files);
+  const videoPicker = new QueuedVideoPicker();
+  const previewAudioElements: FakeAudioElement[] = [];
+  const createPreviewAudioPlayer = () => {
+    const element = new FakeAudioElement();
+    previewAudioElements.push(element);
+    return new ElementAudioPlayer({ element, files, origin: 'http://localhost' });
+  };
   return {
     assets: new NodeAssetBundle(),
     flavor: fixedFlavor(Flavor.PRODUCTION),
@@ -65,7 +79,16 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
     initKeyValueStore: async () => undefined,
     loadSqlEngine: loadSqlJsInNode,
     urlLauncher: new RecordingUrlLauncher(),
+    avMerger: {
+      videoPlayers,
+      videoPicker,
+      createAudioPlayer: createPreviewAudioPlayer,
+      report: () => undefined,
+    },
     audioElement,
+    videoPlayers,
+    videoPicker,
+    previewAudioElements,
     ...overrides,
   } as FakeAppServices;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink } from '../../../network/developer_log';
-import { getBlocObserver, setBlocObserver } from '../../../platform/bloc';
+import { captureBlocErrors } from '../../testing/capture_bloc_errors';
 import { previewStack, videoFile } from '../../testing/preview_stack';
 import { MultiAudioEvent } from '../multi_audio/multi_audio_event';
 import { MultiAudioState } from '../multi_audio/multi_audio_state';
@@ -10,21 +10,15 @@ import { AvVideoState } from './av_video_state';
 import { VideoControllerFactory } from './video_controller_factory';
 import { detectLoop } from './loop_detection';
 
+const errors = captureBlocErrors();
 let lines: string[];
-let errors: unknown[];
-const observer = getBlocObserver();
 
 beforeEach(() => {
-  vi.useFakeTimers();
   lines = [];
-  errors = [];
   setDeveloperLogSink((line) => lines.push(line));
-  setBlocObserver({ onError: (_bloc, error) => errors.push(error) });
 });
 afterEach(() => {
-  vi.useRealTimers();
   setDeveloperLogSink();
-  setBlocObserver(observer);
 });
 
 const looped = () => lines.filter((l) => l === '[AvVideoBloc] Video looped. Looping audio');

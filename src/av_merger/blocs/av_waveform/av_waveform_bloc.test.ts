@@ -1,6 +1,6 @@
 import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getBlocObserver, setBlocObserver } from '../../../platform/bloc';
+import { describe, expect, it, vi } from 'vitest';
+import { captureBlocErrors } from '../../testing/capture_bloc_errors';
 import {
   EMPTY_WAVEFORM_DATA,
   WaveformData,
@@ -21,17 +21,7 @@ const waveform = new WaveformData(
   Array.from({ length: 400 }, (_, i) => (i % 2 === 0 ? -1 : 1) * ((i * 7) % 100)),
 );
 
-let errors: unknown[];
-const observer = getBlocObserver();
-beforeEach(() => {
-  vi.useFakeTimers();
-  errors = [];
-  setBlocObserver({ onError: (_bloc, error) => errors.push(error) });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setBlocObserver(observer);
-});
+const errors = captureBlocErrors();
 
 function setUp(data: Pick<WaveformDataProvider, 'waveformData'>) {
   const audio = new PreviewAudio();

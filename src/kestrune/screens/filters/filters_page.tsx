@@ -9,7 +9,7 @@ import { visibleTags } from '../../blocs/filters/filters_state';
 import { AppBarTextButton, HeaderWidget } from '../../widgets';
 import { FiltersBlocToken, SongsBlocToken } from '../../main_module/tokens';
 import { ActiveFiltersList } from './active_filters_list';
-import { BackIcon } from '../../../common/icons';
+import { BackButton } from '../../../common/back_button';
 import { FilterList } from './filter_list';
 import { FilterResult } from './filter_result';
 import { FilterTypeList } from './filter_type_list';
@@ -29,14 +29,7 @@ export function FiltersPage() {
   return (
     <div className={css.page} data-testid={KestruneKeys.filtersPage}>
       <header className={css.appBar}>
-        <button
-          type="button"
-          className={css.back}
-          aria-label={string('back')}
-          onClick={() => navigator.maybePop()}
-        >
-          <BackIcon />
-        </button>
+        <BackButton className={css.back} />
         <h1 className={`${css.title} ${Styles.textStyles.headline6 ?? ''}`}>{string('filters')}</h1>
         <div className={css.actions}>
           {isSet ? (

@@ -8,6 +8,7 @@ import { homeTabTracking } from '../../blocs/home_page/home_tab_tracking';
 import { TrackingBlocObserver } from '../../blocs/observers/tracking_bloc_observer';
 import { FirebaseProviderToken, HomePageBlocToken } from '../../main_module/tokens';
 import { HomeBottomBar } from './home_bottom_bar';
+import { HomeMiniVideoPlayer, SelectVideoListener } from './home_mini_video_player';
 import { homeTabs } from './home_tabs';
 import { LoggedOutSnackBar } from './logged_out_snack_bar';
 import { MiniAudioPlayer } from './mini_audio_player/mini_audio_player';
@@ -31,12 +32,14 @@ export function HomePage() {
     <div className={css.page}>
       <SnackBarHost>
         <LoggedOutSnackBar />
+        <SelectVideoListener />
         <div className={css.tabs}>
           {homeTabs.map((Tab, position) => (
             <section key={position} className={css.tab} hidden={position !== visible}>
               <Tab selected={position === visible} />
             </section>
           ))}
+          <HomeMiniVideoPlayer />
         </div>
       </SnackBarHost>
       <MiniAudioPlayer />

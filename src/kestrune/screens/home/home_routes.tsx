@@ -11,6 +11,7 @@ import type { Song } from '../../../songs_repository/model';
 import { SongScopeProviders } from '../../widgets/songs/song_scope_providers';
 import type { EntryRoutes } from '../entry/entry_pages';
 import type { ProfileRoutes } from '../profile/profile_routes';
+import type { AvPreviewPageArgs } from '../av_merger/av_preview_routes';
 import { HomePage } from './home_page';
 
 /** The named routes of the home navigator: name → what it takes and what its page gives back. */
@@ -18,6 +19,7 @@ export interface HomeRoutes extends EntryRoutes, ProfileRoutes {
   readonly '/': RouteSignature;
   readonly '/songDetails': RouteSignature<Song>;
   readonly '/filters': RouteSignature;
+  readonly '/avNonCustomizablePreviewPage': RouteSignature<AvPreviewPageArgs>;
 }
 
 export type HomeRouteName = keyof HomeRoutes;
@@ -54,6 +56,9 @@ const AccountPage = homeRoutePage(() =>
   import('../account/account_page').then((module) => module.AccountPage),
 );
 const LegalPage = homeRoutePage(() => import('../legal/legal_page').then((module) => module.LegalPage));
+const AvPreviewPage = homeRoutePage(() =>
+  import('../av_merger/av_preview_page').then((module) => module.AvPreviewPage),
+);
 
 export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/': (): ReactNode => <HomePage />,
@@ -63,6 +68,7 @@ export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/resetPassword': (): ReactNode => <ResetPasswordPage />,
   '/account': (profileModel): ReactNode => <AccountPage profileModel={profileModel} />,
   '/legal': (): ReactNode => <LegalPage />,
+  '/avNonCustomizablePreviewPage': (args): ReactNode => <AvPreviewPage file={args.file} song={args.song} />,
   '/songDetails': (song): ReactNode => (
     <SongScopeProviders song={song}>
       <SongDetailsPage song={song} />

@@ -1,4 +1,4 @@
-import { BackIcon } from '../../../common/icons';
+import { BackButton } from '../../../common/back_button';
 import { useString } from '../../../common/localization/localization_scope';
 import { useNavigator } from '../../../platform/navigation';
 import type { Song } from '../../../songs_repository/model';
@@ -20,18 +20,7 @@ export function SongDetailsPage(props: { song: Song }) {
   return (
     <div className={css.page}>
       <header className={css.appBar}>
-        {navigator.canPop() ? (
-          <button
-            type="button"
-            className={css.backButton}
-            aria-label={text('back')}
-            onClick={() => navigator.maybePop()}
-          >
-            <BackIcon />
-          </button>
-        ) : (
-          <span />
-        )}
+        {navigator.canPop() ? <BackButton /> : <span />}
         <h1 className={css.appBarTitle}>{text('details_title')}</h1>
       </header>
       <div className={css.body}>

@@ -1,0 +1,1 @@
+export { VideoControllerFactory as VideoConverterFactory } from '../av_video/video_controller_factory';
