@@ -17,6 +17,17 @@ export const KestruneKeys = {
   addToVideo: '__addToVideo__',
   removeSongFromLibrary: '__removeSongFromLibrary__',
   avMergeSelectVideoError: '__avMergeSelectVideoError__',
+  /** The export button in the preview's app bar, its sheet and the sheet's create/cancel button. */
+  avExportButton: '__avExportButton__',
+  avExportSheet: '__avExportSheet__',
+  avCreateCancelButton: '__avCreateCancelButton__',
+  /** The created-videos list, one of its cells, and the details page's controls. */
+  createdVideosGrid: '__createdVideosGrid__',
+  createdVideoCell: '__createdVideoCell__',
+  createdVideoShare: '__createdVideoShare__',
+  createdVideoDelete: '__createdVideoDelete__',
+  createdVideoContinue: '__createdVideoContinue__',
+  videoDeletedSnackBar: '__videoDeletedSnackBar__',
   unauthorizedLibraryWidget: '__unauthorizedLibraryWidget__',
   editAccountSaveButton: '__editAccountSaveButton__',
   editAccountFailureSnackBar: '__editAccountFailureSnackBar__',

@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { LineIcon } from '../../common/icons';
+import { KestruneLinearIndicator } from '../../common/indicators';
+import { useString } from '../../common/localization/localization_scope';
+import { KestruneKeys } from '../../common/kestrune_keys';
+import { useSnackBar } from '../../common/snack_bars';
+import { useBackHandler } from '../../platform/navigation';
+import { useBlocListener, useBlocState } from '../../platform/provider';
+import type { VideoCreationBloc } from '../blocs/video_creation/video_creation_bloc';
+import { VideoCreationEvent } from '../blocs/video_creation/video_creation_event';
+import type { VideoCreationState } from '../blocs/video_creation/video_creation_state';
+import type { CreatedVideo } from '../created_videos/created_video';
+import {
+  ExportAnalytics,
+  ExportAnalyticsParameter,
+  logMergeStarted,
+  type ExportEventLog,
+} from '../export_analytics';
+import css from './av_export_button.module.css';
+
+/** What the export asks of the preview it sits on. */
+export interface ExportPreview {
+  /** Stops the preview's playback. */
+  pauseSongs(): void;
+  /** The sliders' volumes now. */
+  volumes(): { readonly audioVolume: number; readonly videoVolume: number };
+}
+
+export interface AvExportButtonProps {
+  readonly bloc: VideoCreationBloc;
+  readonly preview: ExportPreview;
+  readonly analytics: ExportEventLog;
+  /** Opens the created video's page in place of the preview. */
+  readonly showResult: (createdVideo: CreatedVideo) => void;
+}
+
+/**
+ * The preview's export button and its sheet with the create/cancel button and the progress. Failures show
+ * once each, as an error snack bar with the failure's own text.
+ */
+export function AvExportButton({ bloc, preview, analytics, showResult }: AvExportButtonProps) {
+  const text = useString();
+  const snackBars = useSnackBar();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openedLogged = useRef(false);
+  useEffect(() => {
+    if (openedLogged.current) return;
+    openedLogged.current = true;
+    analytics.logEvent(ExportAnalytics.previewOpened);
+  }, [analytics]);
+
+  useBlocListener(bloc, (state) => {
+    switch (state.type) {
+      case 'failed':
+        analytics.logEvent(ExportAnalytics.mergeError, {
+          [ExportAnalyticsParameter.errorMessage]: state.error,
+        });
+        snackBars.showErrorSnackBar(state.error);
+        break;
+      case 'canceled':
+        analytics.logEvent(ExportAnalytics.mergeCancelled);
+        break;
+      case 'completed':
+        analytics.logEvent(ExportAnalytics.mergeCompleted);
+        break;
+      case 'showResult':
+        showResult(state.createdVideo);
+        break;
+      case 'init':
+      case 'inProgress':
+        break;
+    }
+  });
+  useBackHandler(() => {
+    setSheetOpen(false);
+    return true;
+  }, sheetOpen);
+
+  const startExport = () => {
+    logMergeStarted(analytics, preview.volumes());
+    preview.pauseSongs();
+    bloc.add(VideoCreationEvent.start());
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className={css.openButton}
+        data-testid={KestruneKeys.avExportButton}
+        aria-label={text('av_export_open')}
+        onClick={() => setSheetOpen(true)}
+      >
+        <LineIcon d="M12 4v11M7 10l5 5 5-5M5 20h14" size={24} />
+      </button>
+      {sheetOpen && (
+        <>
+          <div className={css.backdrop} onClick={() => setSheetOpen(false)} />
+          <section
+            className={css.sheet}
+            data-testid={KestruneKeys.avExportSheet}
+            aria-label={text('av_create_video')}
+          >
+            <button
+              type="button"
+              className={`${css.openButton} ${css.collapse}`}
+              aria-label={text('av_export_close')}
+              onClick={() => setSheetOpen(false)}
+            >
+              <LineIcon d="M6 9l6 6 6-6" size={24} />
+            </button>
+            <CreateCancelButton bloc={bloc} onCreateVideo={startExport} />
+          </section>
+        </>
+      )}
+    </>
+  );
+}
+
+function CreateCancelButton(props: { bloc: VideoCreationBloc; onCreateVideo: () => void }) {
+  const text = useString();
+  const state: VideoCreationState = useBlocState(props.bloc);
+  const common = {
+    type: 'button' as const,
+    className: css.createCancel,
+    'data-testid': KestruneKeys.avCreateCancelButton,
+  };
+  if (state.type === 'inProgress') {
+    const token = state.cancelToken;
+    return (
+      <>
+        <button {...common} data-cancel="true" onClick={() => token.cancel(['User Cancel'])}>
+          {text('cancel')}
+        </button>
+        <div className={css.progress}>
+          <KestruneLinearIndicator />
+        </div>
+      </>
+    );
+  }
+  if (state.type === 'completed') {
+    return (
+      <button {...common} disabled>
+        {text('av_convert_complete').toUpperCase()}
+      </button>
+    );
+  }
+  return (
+    <button {...common} onClick={props.onCreateVideo}>
+      {text('av_create_video').toUpperCase()}
+    </button>
+  );
+}
