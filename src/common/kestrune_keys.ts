@@ -98,6 +98,8 @@ export const KestruneKeys = {
   avVideoVolumeSlider: '__avVideoVolumeSlider__',
   avSongVolumeSlider: '__avSongVolumeSlider__',
   avWaveform: '__avWaveform__',
+  /** The testers' choice of back-end environment. */
+  environmentSelector: '__environmentSelector__',
 } as const;
 
 /** One of the fixed test keys. */

@@ -9,7 +9,13 @@ import css from './page_scaffold.module.css';
  * A pushed page: an app bar with the back arrow (as the back button would go back) and the centred
  * title, over a scrolling body.
  */
-export function PageScaffold(props: { title: string; children?: ReactNode; testId?: string }) {
+export function PageScaffold(props: {
+  title: string;
+  children?: ReactNode;
+  testId?: string;
+  /** Controls at the app bar's end. */
+  actions?: ReactNode;
+}) {
   const navigator = useNavigator();
   const string = useString();
   return (
@@ -28,7 +34,7 @@ export function PageScaffold(props: { title: string; children?: ReactNode; testI
           <span />
         )}
         <h1 className={`${css.title} ${Styles.textStyles.headline6 ?? ''}`}>{props.title}</h1>
-        <span />
+        {props.actions ?? <span />}
       </header>
       <div className={css.body}>{props.children}</div>
     </div>

@@ -15,6 +15,7 @@ import { RegisterPage, type EntryRoutes } from './entry_pages';
 import { loginEntries } from './entry_providers';
 import { LoginSocialButtons } from './social_logins';
 import { TrackingSource } from './tracking_source';
+import { EnvironmentSelector } from '../flavor/environment_selector';
 import css from './entry.module.css';
 
 /** The sign-in page ("/login"): its own form and state machine; closes with true after a sign-in. */
@@ -22,9 +23,13 @@ export function LoginScreen(props: { isFromRegister: boolean }) {
   const string = useString();
   const [entries] = useState(loginEntries);
   // Sign in with Apple exists only on iOS.
-  const showApple = useLookup(AppServicesToken).device.operatingSystem === 'ios';
+  const services = useLookup(AppServicesToken);
+  const showApple = services.device.operatingSystem === 'ios';
   return (
-    <PageScaffold title={string('sign_in')}>
+    <PageScaffold
+      title={string('sign_in')}
+      actions={services.flavor.isProduction() ? undefined : <EnvironmentSelector />}
+    >
       <ProviderLevel entries={entries}>
         <LoginForm isFromRegister={props.isFromRegister} showApple={showApple} />
       </ProviderLevel>

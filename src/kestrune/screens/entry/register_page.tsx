@@ -16,6 +16,7 @@ import { registerEntries } from './entry_providers';
 import { useRegistrationTracker } from './registration_tracker';
 import { RegisterSocialButtons } from './social_logins';
 import type { TrackingSource } from './tracking_source';
+import { EnvironmentSelector } from '../flavor/environment_selector';
 import css from './entry.module.css';
 
 /**
@@ -26,9 +27,13 @@ export function RegisterScreen(props: { source: TrackingSource }) {
   const string = useString();
   const [entries] = useState(registerEntries);
   // Sign in with Apple exists only on iOS.
-  const showApple = useLookup(AppServicesToken).device.operatingSystem === 'ios';
+  const services = useLookup(AppServicesToken);
+  const showApple = services.device.operatingSystem === 'ios';
   return (
-    <PageScaffold title={string('register_create_account')}>
+    <PageScaffold
+      title={string('register_create_account')}
+      actions={services.flavor.isQA() ? <EnvironmentSelector /> : undefined}
+    >
       <ProviderLevel entries={entries}>
         <RegisterForm source={props.source} showApple={showApple} />
       </ProviderLevel>
