@@ -4,4 +4,11 @@ export { ChevronDownIcon } from './chevron_down_icon';
 export { ErrorIcon } from './error_icon';
 export { LineIcon } from './line_icon';
 export { ClearIcon, VisibilityIcon, VisibilityOffIcon } from './visibility_icons';
-export { ExitIcon, InfoOutlineIcon, SettingsIcon, VideoCollectionIcon } from './profile_icons';
+export {
+  AudioTrackIcon,
+  ExitIcon,
+  InfoOutlineIcon,
+  SettingsIcon,
+  SlideshowIcon,
+  VideoCollectionIcon,
+} from './profile_icons';

@@ -31,3 +31,21 @@ export function InfoOutlineIcon(props: { size?: number }) {
 export function ExitIcon(props: { size?: number }) {
   return <LineIcon d="M14 4H5v16h9M10 12h11M17 8l4 4-4 4" size={props.size ?? 24} strokeWidth={1.8} />;
 }
+
+/** A frame between two stacked ones: a slideshow, for the testers' theme switch. */
+export function SlideshowIcon(props: { size?: number }) {
+  return (
+    <LineIcon d="M6 5h12v14H6zM3 7v10M21 7v10M10 9.5v5l4-2.5z" size={props.size ?? 24} strokeWidth={1.8} />
+  );
+}
+
+/** Lines and a note: an audio track, for the testers' waveform switch. */
+export function AudioTrackIcon(props: { size?: number }) {
+  return (
+    <LineIcon
+      d="M3 6h10M3 10h10M3 14h6M17 18V5l4 1M17 18a2 2 0 1 1-4 0 2 2 0 0 1 4 0z"
+      size={props.size ?? 24}
+      strokeWidth={1.8}
+    />
+  );
+}

@@ -12,6 +12,7 @@ import { ProfileBlocToken } from '../../main_module/tokens';
 import { SomethingWentWrongWidget } from '../../widgets/songs/state_panels';
 import { FallBackAvatar } from './fall_back_avatar';
 import { ProfileActionItem } from './profile_action_item';
+import { SwitchTheme, SwitchWaveformType } from './qa_profile_items';
 import type { ProfileRoutes } from './profile_routes';
 import { useSignOut } from './sign_out';
 import css from './profile.module.css';
@@ -64,6 +65,8 @@ function ProfileList(props: { model: ProfileModel }) {
         text={string('legal')}
         onTap={() => void navigator.push('/legal')}
       />
+      <SwitchTheme />
+      <SwitchWaveformType />
       <ProfileActionItem icon={<ExitIcon />} text={string('logout')} onTap={signOut} />
     </div>
   );
