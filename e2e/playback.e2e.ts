@@ -249,3 +249,38 @@ test('a song row plays, seeks by its waveform, pauses and resumes, and the next 
     expect(pageErrors).toEqual([]);
   });
 });
+
+test('a stalled audio stream leaves pause and the next song working', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await control(request, 'reset');
+  const answer = await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } });
+  const songs = ((await answer.json()) as { items: ApiSong[] }).items;
+  const [stalled, next] = [songs[0]!, songs[1]!];
+  // The stream of the first song is held far longer than anyone waits: no metadata, no error.
+  await control(request, 'delay_requests', {
+    path: new URL(stalled.music_file_path).pathname,
+    delay_ms: 120_000,
+    count: 5,
+  });
+  const mini = page.getByTestId(KestruneKeys.miniAudioPlayer);
+  const miniButton = mini.getByTestId(KestruneKeys.miniAudioPlayerPlayButton);
+  const miniTitle = mini.getByTestId(KestruneKeys.miniAudioPlayerTitle);
+
+  await page.goto('/');
+  await expect(rowAt(page, 1).getByRole('article', { name: next.title, exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await rowAt(page, 0).getByTestId(KestruneKeys.songPlayPauseButton).click();
+  await expect(miniTitle).toHaveText(stalled.title);
+  await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_loading'));
+
+  // The next song asked for while the first one hangs plays, and pauses when asked.
+  await rowAt(page, 1).getByTestId(KestruneKeys.songPlayPauseButton).click();
+  await expect(miniTitle).toHaveText(next.title);
+  await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'), { timeout: firstSound });
+  await expect.poll(async () => (await sound(page))?.src).toBe(next.music_file_path);
+  await expect.poll(async () => (await sound(page))?.paused).toBe(false);
+  await miniButton.click();
+  await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_play'));
+  await expect.poll(async () => (await sound(page))?.paused).toBe(true);
+});

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IncorrectResponseError, installCrashReporting, setDeveloperLogSink, type Result } from '../network';
 import { RecordingCrashReporting } from '../platform/firebase/fakes';
 import { AuthData } from '../user_repository';
@@ -151,6 +151,36 @@ describe('the signed-in flag', () => {
       expect(ids(await dataSource.cachedSongs())).toEqual(ids(result.songs));
       expect(page(await repository.songs(1)).paginationData.isFromCache).toBe(true);
     }
+  });
+
+  it.each([
+    ['signing in', false, true],
+    ['signing out', true, false],
+  ])('a first page still in flight while %s is never cached', async (_name, before, after) => {
+    repository.authorizedState(before);
+    const release = server.holdNext();
+    const inFlight = repository.songs(1);
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    repository.authorizedState(after);
+    release();
+    await inFlight;
+    expect(await dataSource.cachedSongs()).toEqual([]);
+    // The next first page is fetched under the new flag, and that one is cached.
+    const next = page(await repository.songs(1));
+    expect(next.paginationData.isFromCache).toBe(false);
+    expect(server.requests.at(-1)?.headers.authorization).toBe(after ? 'Bearer acc-1' : undefined);
+    expect(ids(await dataSource.cachedSongs())).toEqual(ids(next.songs));
+  });
+
+  it('a fresh first page found by an update check in flight while the flag changes is not cached', async () => {
+    await dataSource.cacheFirstPage(songs(101, 110));
+    const release = server.holdNext();
+    const checking = repository.songs(1, { checkUpdated: true });
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    repository.authorizedState(true);
+    release();
+    expect(page(await checking).paginationData.isFromCache).toBe(false);
+    expect(ids(await dataSource.cachedSongs())).toEqual(ids(songs(101, 110)));
   });
 });
 

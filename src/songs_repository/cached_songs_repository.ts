@@ -34,6 +34,8 @@ const cacheError = '[CachedSongsRepository] cache error';
 export class CachedSongsRepositoryImpl implements CachedSongsRepository {
   /** The cached first page is stale and must not be served. */
   private needsRefresh = false;
+  /** Counts changes of the signed-in flag, so a page fetched under the old flag is never cached. */
+  private flagChanges = 0;
   // A read of the cache waits for the write in flight, so it never sees the page it replaces.
   private caching: Promise<void> = Promise.resolve();
 
@@ -49,8 +51,9 @@ export class CachedSongsRepositoryImpl implements CachedSongsRepository {
     const cached = this.needsRefresh ? undefined : await this.fromCache(options.checkUpdated ?? false);
     if (cached !== undefined) return cached;
     log('No cached songs, fetch from remoteRepo');
+    const flagChanges = this.flagChanges;
     const result = await this.merged(await this.remote.songs(page, { filters: options.filters }));
-    if (result.type === 'success') {
+    if (result.type === 'success' && flagChanges === this.flagChanges) {
       this.needsRefresh = false;
       this.caching = this.cache(result.result.songs);
     }
@@ -66,7 +69,10 @@ export class CachedSongsRepositoryImpl implements CachedSongsRepository {
   }
 
   authorizedState(isAuthorized: boolean): void {
-    if (isAuthorized !== this.remote.isAuthorized) this.needsRefresh = true;
+    if (isAuthorized !== this.remote.isAuthorized) {
+      this.needsRefresh = true;
+      this.flagChanges += 1;
+    }
     this.remote.isAuthorized = isAuthorized;
   }
 
@@ -87,8 +93,11 @@ export class CachedSongsRepositoryImpl implements CachedSongsRepository {
 
   private async checkUpdatedSongs(cached: readonly Song[]): Promise<Result<SongsResponse>> {
     log(`checkUpdatedSongs cachedList size: ${cached.length}`);
+    const flagChanges = this.flagChanges;
     const fresh = await this.merged(await this.remote.songs(1));
     if (fresh.type === 'error') return fresh;
+    // Fetched under a flag that has changed since: the next first page is fetched anew anyway.
+    if (flagChanges !== this.flagChanges) return fresh;
     if (!firstPageChanged(cached, fresh.result.songs)) {
       log('NoUpdatedSongs');
       return Result.error(NoUpdatedSongs);

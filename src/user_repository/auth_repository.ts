@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import { InvalidRefreshTokenError, Result, developerLog, onError, type TokenDataSource } from '../network';
+import { Result, developerLog, onError, type TokenDataSource } from '../network';
+import { sharedLock, type ExclusiveLock } from '../platform/locks';
 import type { FacebookLogin } from '../platform/social_sign_in/facebook_login';
 import type { GoogleSignIn } from '../platform/social_sign_in/google_sign_in';
 import type { SocialSignIn } from '../platform/social_sign_in/social_sign_in';
@@ -9,6 +10,10 @@ import type { RegisterRepository } from './register_repository';
 import { SingleListenerStream } from './single_listener_stream';
 import { signInWithApple, signInWithFacebook, signInWithGoogle } from './social_sign_in_flows';
 import type { StorageRepository } from './storage_repository';
+import { TokenSession } from './token_session';
+
+/** The name of the lock under which every tab of the app refreshes the token set. */
+export const tokenRefreshLockName = 'kestrune_token_refresh';
 
 /**
  * The app's one sign-in facade. It owns the signed-in user's token set: in memory for the HTTP layer
@@ -19,7 +24,7 @@ export class AuthRepository implements TokenDataSource {
   private readonly ended = new SingleListenerStream<boolean>();
   private readonly google: GoogleSignIn;
   private facebook: FacebookLogin | undefined;
-  private cached: AuthData | undefined;
+  private readonly session: TokenSession;
 
   constructor(
     private readonly loginRepository: LoginRepository,
@@ -27,14 +32,16 @@ export class AuthRepository implements TokenDataSource {
     private readonly storage: StorageRepository,
     private readonly social: SocialSignIn,
     private readonly now: () => Date = () => new Date(),
+    refreshLock: ExclusiveLock = sharedLock(tokenRefreshLockName),
   ) {
+    this.session = new TokenSession(storage, refreshLock);
     this.ended.add(false);
     this.google = social.createGoogleSignIn({ scopes: ['email'] });
   }
 
   /** The token set in memory, read without waiting. */
   get cachedAuthData(): AuthData | undefined {
-    return this.cached;
+    return this.session.current;
   }
 
   /**
@@ -52,31 +59,30 @@ export class AuthRepository implements TokenDataSource {
 
   /** Sets the cached token set, then writes it. */
   async persistAuthData(authData: AuthData): Promise<void> {
-    this.cached = authData;
-    await this.storage.persistAuthData(authData);
+    await this.session.persist(authData);
   }
 
-  /** Clears the cached token set, then deletes the stored one. */
+  /**
+   * Clears the cached token set, then deletes the stored one, marked ended first so that a deletion that
+   * fails never signs the next start in.
+   */
   async deleteAuthData(): Promise<void> {
-    this.cached = undefined;
-    await this.storage.deleteAuthData();
+    await this.session.delete();
   }
 
-  /** Refreshes the access token; a refused refresh token also ends the session. */
+  /**
+   * Refreshes the access token, under a lock every tab shares; a set another tab refreshed meanwhile is
+   * taken instead, and a refused refresh token (or a sign-out in another tab) also ends the session. The
+   * outcome applies only to the set it refreshed: a sign-out or sign-in meanwhile wins.
+   */
   async refreshAuthData(): Promise<Result<string>> {
     developerLog('REFRESH ACCESS TOKEN');
-    const result = await this.loginRepository.refreshAuthData(this.cached?.refreshToken ?? '');
-    if (result.type === 'success') {
-      // The new set is cached before the write; a failed write is reported and the session goes on.
-      await this.persistAuthData(result.result).catch((error: unknown) => onError(error));
-      return Result.success(result.result.accessToken);
-    }
-    developerLog('INVALID REFRESH TOKEN');
-    if (result.error instanceof InvalidRefreshTokenError) {
-      await this.deleteAuthData().catch((error: unknown) => onError(error));
-      this.ended.add(true);
-    }
-    return Result.error(result.error);
+    const { result, ended } = await this.session.refresh((token) =>
+      this.loginRepository.refreshAuthData(token),
+    );
+    if (result.type === 'error') developerLog('INVALID REFRESH TOKEN');
+    if (ended) this.ended.add(true);
+    return result;
   }
 
   /** The password grant; stores nothing. */
@@ -147,13 +153,12 @@ export class AuthRepository implements TokenDataSource {
 
   private async loadStored(): Promise<AuthData | undefined> {
     try {
-      this.cached = await this.storage.authData;
+      return await this.session.load();
     } catch (error) {
-      this.cached = undefined;
       void onError(error);
       await guarded(() => this.storage.deleteAuthData());
+      return undefined;
     }
-    return this.cached;
   }
 
   /** The Facebook client, made at its first use. */

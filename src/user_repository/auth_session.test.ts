@@ -1,9 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  IncorrectResponseError,
-  installCrashReporting,
-  setDeveloperLogSink,
-} from '../network';
+import { IncorrectResponseError, installCrashReporting, setDeveloperLogSink } from '../network';
 import { TokenServer } from '../network/testing/token_server';
 import { RecordingCrashReporting } from '../platform/firebase/fakes';
 import { AuthData } from './auth_data';

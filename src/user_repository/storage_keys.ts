@@ -2,6 +2,8 @@
 export const StorageKey = {
   /** The token set as a JSON object. */
   authData: 'authDataKey',
+  /** The refresh token of a set that a sign-out ended, until its deletion is known to have worked. */
+  endedAuthData: 'endedAuthDataKey',
   /** The remembered e-mail address. */
   email: 'emailKey',
   /** The remembered password. */

@@ -33,6 +33,19 @@ export class StorageRepository {
     return this.store.delete(StorageKey.authData);
   }
 
+  /** The refresh token of the set a sign-out ended, while its deletion is not known to have worked. */
+  get endedRefreshToken(): Promise<string | undefined> {
+    return this.store.read(StorageKey.endedAuthData);
+  }
+
+  markEnded(refreshToken: string): Promise<void> {
+    return this.store.write(StorageKey.endedAuthData, refreshToken);
+  }
+
+  clearEndedMark(): Promise<void> {
+    return this.store.delete(StorageKey.endedAuthData);
+  }
+
   async saveCredentials(email: string, password: string): Promise<void> {
     await this.store.write(StorageKey.email, email);
     await this.store.write(StorageKey.password, password);

@@ -31,6 +31,7 @@ export class TokenServer {
   /** Every access and refresh token the server has given out, the first set included. */
   readonly issued: string[] = ['acc-1', 'ref-1'];
   private inFlight = 0;
+  private refreshGate: Promise<void> | undefined;
   private generation = 1;
   private validAccess: string | undefined = 'acc-1';
   private validRefresh = 'ref-1';
@@ -51,6 +52,17 @@ export class TokenServer {
   /** The token set the server holds as current, for seeding a client. */
   get current(): { accessToken: string; refreshToken: string } {
     return { accessToken: this.validAccess ?? '', refreshToken: this.validRefresh };
+  }
+
+  /** Holds every refresh answer from now on until the returned function is called. */
+  holdRefreshes(): () => void {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.refreshGate = gate;
+    return () => {
+      if (this.refreshGate === gate) this.refreshGate = undefined;
+      release();
+    };
   }
 
   /** Makes the current access token stale, as if it had expired. */
@@ -92,6 +104,7 @@ export class TokenServer {
     this.inFlight += 1;
     this.maxRefreshesInFlight = Math.max(this.maxRefreshesInFlight, this.inFlight);
     await new Promise((resolve) => setTimeout(resolve, this.refreshDelayMs));
+    await this.refreshGate;
     this.inFlight -= 1;
     if (this.refreshMode === 'drop') return void response.destroy();
     if (this.refreshMode === 'serverError') return sendJson(response, 500, 'broken');

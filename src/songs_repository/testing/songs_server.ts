@@ -49,8 +49,12 @@ export class SongsServer {
     const holder: { server?: SongsServer } = {};
     const loopback = await startLoopbackServer((request, response) => {
       if (request.method === 'OPTIONS') return send(response, 204, undefined);
-      const answer = holder.server!.answer(request);
-      send(response, answer.status, answer.body);
+      const server = holder.server!;
+      const held = server.held.shift();
+      void (held ?? Promise.resolve()).then(() => {
+        const answer = server.answer(request);
+        send(response, answer.status, answer.body);
+      });
     });
     holder.server = new SongsServer(loopback);
     return holder.server;
@@ -74,6 +78,16 @@ export class SongsServer {
   /** Forgets the requests received so far. */
   clearRequests(): void {
     this.server.requests.length = 0;
+  }
+
+  /** Answers of the next requests, in order, that wait for the test to let them go. */
+  readonly held: Promise<void>[] = [];
+
+  /** Holds the answer to the next request until the returned function is called. */
+  holdNext(): () => void {
+    let release: () => void = () => undefined;
+    this.held.push(new Promise<void>((resolve) => (release = resolve)));
+    return release;
   }
 
   failNext(status: number, count = 1): void {

@@ -18,8 +18,9 @@ export interface AuthStack {
   readonly clock: { now: Date };
 }
 
-export function authStack(baseUrl: string): AuthStack {
-  const store = new InMemorySecureStore();
+/** `store`: the secure store to use; two stacks over one store are two tabs of the app. */
+export function authStack(baseUrl: string, shared: { store?: InMemorySecureStore } = {}): AuthStack {
+  const store = shared.store ?? new InMemorySecureStore();
   const social = createRecordingSocialSignIn();
   const publicProvider = providerFor(baseUrl);
   const clock = { now: new Date('2030-01-01T00:00:00Z') };
