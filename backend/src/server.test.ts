@@ -121,3 +121,95 @@ describe('without test controls', () => {
     }
   });
 });
+
+describe('the staging mount', () => {
+  const grant = (base: string) =>
+    server.call(`${base}/oauth/v2/token`, {
+      form: {
+        grant_type: 'password',
+        client_id: server.settings.clientId,
+        username: server.settings.demoEmail,
+        password: server.settings.demoPassword,
+      },
+    });
+  const tokensOf = async (base: string) =>
+    (await grant(base)).json as { access_token: string; refresh_token: string };
+
+  it('answers the same API and catalogue, with media URLs under its own base', async () => {
+    expect((await server.call('/staging/api/health', { noApiHeader: true })).json).toEqual({ ok: true });
+    expect((await server.call('/staging/api/moods', { noApiHeader: true })).status).toBe(400);
+    const production = (await server.call('/api/songs')).json as { items: { id: string }[] };
+    const staging = (await server.call('/staging/api/songs')).json as {
+      items: { id: string; music_file_path: string }[];
+    };
+    expect(staging.items.map((s) => s.id)).toEqual(production.items.map((s) => s.id));
+    const first = staging.items[0];
+    expect(first?.music_file_path).toBe(`${server.origin}/staging/api/media/audio/${first?.id}/stream.mp3`);
+    expect((await fetch(first?.music_file_path ?? '', { method: 'HEAD' })).status).toBe(200);
+  });
+
+  it("never takes the other mount's tokens, in either direction", async () => {
+    const production = await tokensOf('/api');
+    const staging = await tokensOf('/staging/api');
+    const refresh = (base: string, token: string) =>
+      server.call(`${base}/oauth/v2/token`, {
+        form: { grant_type: 'refresh_token', client_id: server.settings.clientId, refresh_token: token },
+      });
+    const cases = [
+      [
+        'production token on staging',
+        () => server.call('/staging/api/users/me', { token: production.access_token }),
+        401,
+      ],
+      [
+        'staging token on production',
+        () => server.call('/api/users/me', { token: staging.access_token }),
+        401,
+      ],
+      ['production refresh on staging', () => refresh('/staging/api', production.refresh_token), 400],
+      ['staging refresh on production', () => refresh('/api', staging.refresh_token), 400],
+      [
+        'staging token on staging',
+        () => server.call('/staging/api/users/me', { token: staging.access_token }),
+        200,
+      ],
+    ] as const;
+    for (const [what, call, status] of cases) expect([what, (await call()).status]).toEqual([what, status]);
+  });
+
+  it('keeps accounts, signed links and test controls of its own', async () => {
+    const email = 'staging.only@example.com';
+    const registered = await server.call('/staging/api/users', {
+      form: { email, password: 'long enough 1' },
+    });
+    expect(registered.status).toBe(200);
+    const check = (base: string) =>
+      server
+        .call(`${base}/user/check_email`, { form: { email } })
+        .then((a) => (a.json as { status: string }).status);
+    expect([await check('/staging/api'), await check('/api')]).toEqual(['taken', 'ok']);
+
+    const token = (registered.json as { access_token: string }).access_token;
+    const song = ((await server.call('/staging/api/songs')).json as { items: { id: string }[] }).items[0]?.id;
+    const link = (
+      (await server.call(`/staging/api/songs/${song ?? ''}/download?quality=low`, { token })).json as {
+        download_data: { url: string };
+      }
+    ).download_data.url;
+    expect((await fetch(link)).status).toBe(200);
+    expect((await fetch(link.replace('/staging/api/', '/api/'))).status).toBe(403);
+
+    await server.call('/staging/api/_test/fail_requests', { json: { path: 'moods', status: 503 } });
+    expect((await server.call('/api/moods')).status).toBe(200);
+    expect((await server.call('/staging/api/moods')).status).toBe(503);
+    expect((await server.call('/staging/api/moods')).status).toBe(200);
+    await server.call('/staging/api/_test/reset', { json: {} });
+    expect([await check('/staging/api'), await check('/api')]).toEqual(['ok', 'ok']);
+  });
+
+  it('answers an unknown path under it with the error body, not the app', async () => {
+    const answer = await server.call('/staging/api/no/such/thing');
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({ error: 'not_found', error_description: 'Not found' });
+  });
+});

@@ -30,6 +30,8 @@ export interface BackendSettings {
   requestTimeoutMs: number;
   /** Songs of the generated catalogue at its first seeding; a larger one for benchmarks of long lists. */
   catalogueSongs: number;
+  /** How often token sets whose refresh token has expired are deleted (also at each start). */
+  tokenPurgeIntervalMs: number;
 }
 
 /** Development defaults; each can be replaced by its environment variable. */
@@ -47,6 +49,7 @@ export const DEFAULTS = {
   publicOrigin: null,
   requestTimeoutMs: 30_000,
   catalogueSongs: 240,
+  tokenPurgeIntervalMs: 60 * 60_000,
 } as const;
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -104,5 +107,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
       DEFAULTS.catalogueSongs,
       'KESTRUNE_CATALOGUE_SONGS',
     ),
+    tokenPurgeIntervalMs: DEFAULTS.tokenPurgeIntervalMs,
   };
 }

@@ -4,8 +4,16 @@ import { Worker } from 'node:worker_threads';
 import type { MediaJob } from './media_job';
 import type { WorkerReply, WorkerRequest } from './media_worker';
 
-/** Work the user waits for goes before background preparation. */
-export type JobPriority = 'now' | 'background';
+/**
+ * Work a user waits for at once (a first play, a download) goes first, then renders, which are polled for,
+ * then background preparation.
+ */
+export type JobPriority = 'now' | 'render' | 'background';
+
+const RANK: Record<JobPriority, number> = { now: 0, render: 1, background: 2 };
+
+/** How long a worker may sit idle before it is stopped, giving its memory back. */
+export const WORKER_IDLE_MS = 30_000;
 
 interface QueuedJob {
   id: number;
@@ -18,6 +26,7 @@ interface QueuedJob {
 interface PooledWorker {
   worker: Worker;
   running: QueuedJob | null;
+  retireTimer: NodeJS.Timeout | null;
 }
 
 // The worker runs the TypeScript entry through tsx's loader, as the server itself does.
@@ -38,21 +47,25 @@ export class MediaWorkerPool {
   private nextId = 1;
   private closed = false;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    private readonly idleMs = WORKER_IDLE_MS,
+  ) {}
 
   /** Runs one job; resolves when its files are written. */
   run(job: MediaJob, priority: JobPriority): Promise<void> {
     if (this.closed) return Promise.reject(new Error('media pool closed'));
     return new Promise((resolve, reject) => {
       const queued = { id: this.nextId++, job, priority, resolve, reject };
-      if (priority === 'now') {
-        const firstBackground = this.queue.findIndex((q) => q.priority === 'background');
-        this.queue.splice(firstBackground === -1 ? this.queue.length : firstBackground, 0, queued);
-      } else {
-        this.queue.push(queued);
-      }
+      const firstLater = this.queue.findIndex((q) => RANK[q.priority] > RANK[priority]);
+      this.queue.splice(firstLater === -1 ? this.queue.length : firstLater, 0, queued);
       this.dispatch();
     });
+  }
+
+  /** Number of worker threads alive. */
+  get workerCount(): number {
+    return this.workers.length;
   }
 
   /** Number of jobs waiting or running. */
@@ -64,6 +77,7 @@ export class MediaWorkerPool {
   async close(): Promise<void> {
     this.closed = true;
     for (const queued of this.queue.splice(0)) queued.reject(new Error('media pool closed'));
+    for (const pooled of this.workers) this.cancelRetirement(pooled);
     await Promise.all(this.workers.map((w) => w.worker.terminate()));
     this.workers.length = 0;
   }
@@ -75,6 +89,7 @@ export class MediaWorkerPool {
       const next = this.queue.shift();
       if (!next) return;
       idle.running = next;
+      this.cancelRetirement(idle);
       // Only a busy worker keeps the process alive.
       idle.worker.ref();
       idle.worker.postMessage({ id: next.id, job: next.job } satisfies WorkerRequest);
@@ -87,7 +102,7 @@ export class MediaWorkerPool {
       eval: true,
       workerData: { tsx: tsxApiUrl(), entry: new URL('./media_worker.ts', import.meta.url).href },
     });
-    const pooled: PooledWorker = { worker, running: null };
+    const pooled: PooledWorker = { worker, running: null, retireTimer: null };
     worker.on('message', (reply: WorkerReply) => this.finish(pooled, reply));
     worker.on('error', (error) => this.lose(pooled, error));
     worker.on('exit', () => this.lose(pooled, new Error('media worker stopped')));
@@ -105,12 +120,32 @@ export class MediaWorkerPool {
       else job.reject(new Error(reply.error));
     }
     this.dispatch();
+    if (!pooled.running) this.retireLater(pooled);
+  }
+
+  /** Stops the worker if it is still idle after a while, out of the pool first so no job is handed to it. */
+  private retireLater(pooled: PooledWorker): void {
+    this.cancelRetirement(pooled);
+    pooled.retireTimer = setTimeout(() => {
+      pooled.retireTimer = null;
+      const index = this.workers.indexOf(pooled);
+      if (pooled.running || this.closed || index === -1) return;
+      this.workers.splice(index, 1);
+      void pooled.worker.terminate();
+    }, this.idleMs);
+    pooled.retireTimer.unref();
+  }
+
+  private cancelRetirement(pooled: PooledWorker): void {
+    if (pooled.retireTimer) clearTimeout(pooled.retireTimer);
+    pooled.retireTimer = null;
   }
 
   private lose(pooled: PooledWorker, error: Error): void {
     const index = this.workers.indexOf(pooled);
     if (index === -1) return;
     this.workers.splice(index, 1);
+    this.cancelRetirement(pooled);
     pooled.running?.reject(error);
     pooled.running = null;
     if (!this.closed) this.dispatch();

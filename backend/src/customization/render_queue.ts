@@ -40,7 +40,7 @@ export class RenderQueue {
     if (!song || !sound || song.render_status !== 'pending') return;
     let made = true;
     try {
-      await this.media.file(song.id, sound, { type: 'audio', variant: 'stream' }, 'now');
+      await this.media.file(song.id, sound, { type: 'audio', variant: 'stream' }, 'render');
     } catch {
       made = false;
     }

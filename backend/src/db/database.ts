@@ -1,18 +1,29 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { SCHEMA, TABLES } from './schema';
 
 /** The open database of the stand-in. */
 export type Db = Database.Database;
 
-/** Opens (and creates) the database file in `dataDir`; `fresh` starts from an empty file. */
+const OWNER_ONLY_FOLDER = 0o700;
+const OWNER_ONLY_FILE = 0o600;
+const SUFFIXES = ['', '-wal', '-shm'];
+
+/**
+ * Opens (and creates) the database file in `dataDir`; `fresh` starts from an empty file. The folder and the
+ * files are the owner's only: they hold accounts and password hashes. SQLite gives its -wal and -shm files
+ * the database file's mode.
+ */
 export function openDatabase(dataDir: string, fresh: boolean): Db {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
+  chmodSync(dataDir, OWNER_ONLY_FOLDER);
   const file = path.join(dataDir, 'kestrune.db');
   if (fresh) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    for (const suffix of SUFFIXES) rmSync(file + suffix, { force: true });
   }
+  closeSync(openSync(file, 'a', OWNER_ONLY_FILE));
+  for (const suffix of SUFFIXES) if (existsSync(file + suffix)) chmodSync(file + suffix, OWNER_ONLY_FILE);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

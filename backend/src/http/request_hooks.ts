@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TestControls } from '../test_controls/test_controls';
 import { ApiError } from './api_error';
 
-/** Requests that cannot carry the "api" header: media for <audio> and <img>, the development sign-in, health. */
-const HEADER_EXEMPT = ['/api/media/', '/api/dev/', '/api/_test/'];
+/** Requests that cannot carry the "api" header: media for <audio> and <img>, the development sign-in, tests. */
+const HEADER_EXEMPT = ['/media/', '/dev/', '/_test/'];
 const API_VERSION = '1.0.0';
 
 /** The path of a request, without its query. */
@@ -11,12 +11,16 @@ export function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? '';
 }
 
-function needsApiHeader(path: string): boolean {
-  return (
-    path.startsWith('/api/') &&
-    path !== '/api/health' &&
-    !HEADER_EXEMPT.some((prefix) => path.startsWith(prefix))
-  );
+/** The base ("/api", "/staging/api") of the mount that `path` is under, or undefined. */
+export function mountOf(path: string, bases: readonly string[]): string | undefined {
+  return bases.find((base) => path.startsWith(`${base}/`));
+}
+
+function needsApiHeader(path: string, bases: readonly string[]): boolean {
+  const base = mountOf(path, bases);
+  if (base === undefined) return false;
+  const inside = path.slice(base.length);
+  return inside !== '/health' && !HEADER_EXEMPT.some((prefix) => inside.startsWith(prefix));
 }
 
 /**
@@ -34,10 +38,10 @@ export function installBodyLimit(app: FastifyInstance, limit: number): void {
   });
 }
 
-/** Refuses API requests without the header "api: 1.0.0". */
-export function installApiHeaderCheck(app: FastifyInstance): void {
+/** Refuses API requests (under any of the `bases`) without the header "api: 1.0.0". */
+export function installApiHeaderCheck(app: FastifyInstance, bases: readonly string[]): void {
   app.addHook('onRequest', async (request) => {
-    if (needsApiHeader(pathOf(request)) && request.headers.api !== API_VERSION) {
+    if (needsApiHeader(pathOf(request), bases) && request.headers.api !== API_VERSION) {
       throw new ApiError(400, 'invalid_request', `The header "api" must be "${API_VERSION}"`);
     }
   });
@@ -48,12 +52,17 @@ function sendInjected(reply: FastifyReply, status: number, body: unknown): Fasti
   return reply.status(status).send(body);
 }
 
-/** Fails or delays the API requests that the test controls have marked. */
-export function installInjectedFaults(app: FastifyInstance, controls: TestControls): void {
+/** Fails or delays the API requests that the test controls of their mount have marked. */
+export function installInjectedFaults(
+  app: FastifyInstance,
+  controlsByBase: ReadonlyMap<string, TestControls>,
+): void {
+  const bases = [...controlsByBase.keys()];
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
-    if (!path.startsWith('/api/') || path.startsWith('/api/_test/')) return;
-    const action = controls.takeAction(request.method, path);
+    const base = mountOf(path, bases);
+    if (base === undefined || path.startsWith(`${base}/_test/`)) return;
+    const action = controlsByBase.get(base)?.takeAction(request.method, path);
     if (action?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, action.ms));
     if (action?.kind === 'fail') return sendInjected(reply, action.status, action.body);
   });

@@ -202,3 +202,34 @@ describe('refused mute requests', () => {
     expect(answer.json).toMatchObject({ error: 'length_required' });
   });
 });
+
+describe('pending renders of one user', () => {
+  it('are limited: past the limit a mute request is a 429, while others and the same choice again still go', async () => {
+    const slow = await startTestServer({ renderDelayMs: 60_000 });
+    try {
+      const mine = (await registerUser(slow)).tokens.access_token;
+      const other = (await registerUser(slow)).tokens.access_token;
+      const muteOn = (names: string[], asUser: string) => {
+        const form = new FormData();
+        for (const name of names) form.append('instruments[]', name);
+        return slow.call(`/api/customization/${songId}/mute`, { body: form, token: asUser });
+      };
+      const choices = [[0], [1], [2], [0, 1], [0, 2], [1, 2]].map((positions) =>
+        positions.map((p) => stems[p] ?? ''),
+      );
+      const statuses = [];
+      for (const choice of choices) statuses.push((await muteOn(choice, mine)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      const refused = await muteOn(choices[5] ?? [], mine);
+      expect(refused.json).toEqual({
+        error: 'too_many_renders',
+        error_description: 'Too many customisations are being prepared. Please wait until one is ready.',
+      });
+      expect((await muteOn(choices[0] ?? [], mine)).status).toBe(200);
+      expect((await muteOn(choices[5] ?? [], other)).status).toBe(200);
+      expect(((await slow.call('/api/customization/jobs', { token: mine })).json as string[]).length).toBe(5);
+    } finally {
+      await slow.close();
+    }
+  });
+});

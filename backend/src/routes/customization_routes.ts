@@ -4,11 +4,19 @@ import { requireUser } from '../auth/bearer';
 import { mutedOf, stemsOf, findSong, type SongRow } from '../catalogue/song_rows';
 import { checkMuted, mutedInstrumentsOf } from '../customization/mute_form';
 import { createVersion, findOwnVersion, findSameVersion, pendingJobs } from '../customization/versions_repo';
-import { notFound } from '../http/api_error';
+import { ApiError, notFound } from '../http/api_error';
 import type { MediaUrls } from '../http/media_urls';
 import { validId } from '../http/params';
 
 type IdParams = { Params: { id: string } };
+
+/** Renders one user may have pending at once, so no one user fills the render queue. */
+export const MAX_PENDING_RENDERS = 5;
+const TOO_MANY_RENDERS = new ApiError(
+  429,
+  'too_many_renders',
+  'Too many customisations are being prepared. Please wait until one is ready.',
+);
 
 function customizableSong(context: AppContext, id: string): SongRow {
   const song = findSong(context.db, validId(id, 'song id'));
@@ -54,6 +62,7 @@ export function registerCustomizationRoutes(api: FastifyInstance, context: AppCo
     // The same choice again gives the version already made (or still rendering) instead of a copy.
     const existing = findSameVersion(db, song.id, userId, muted);
     if (existing) return renderJson(context, existing, urlsFor(context, request));
+    if (pendingJobs(db, userId).length >= MAX_PENDING_RENDERS) throw TOO_MANY_RENDERS;
     const version = createVersion(db, {
       parent: song,
       ownerId: userId,

@@ -28,11 +28,12 @@ function userIdOf(context: AppContext, value: unknown): string | undefined {
   return user.id;
 }
 
-/** "songs" and "/api/songs" both name the API path /api/songs. */
-function apiPath(value: unknown): string {
+/** "songs", "/api/songs" and the full path under this mount's base all name the path <base>/songs. */
+function apiPath(value: unknown, base: string): string {
   if (typeof value !== 'string' || value.length === 0 || value.length > 200) throw badRequest('Invalid path');
   const path = value.split('?')[0] ?? '';
-  return path.startsWith('/api/') ? path : `/api/${path.replace(/^\/+/, '')}`;
+  if (path.startsWith(`${base}/`)) return path;
+  return `${base}/${path.replace(/^\/+/, '').replace(/^api\//, '')}`;
 }
 
 function method(value: unknown): string | null {
@@ -72,7 +73,7 @@ function registerFaultControls(api: FastifyInstance, context: AppContext): void 
     const status = count(b.status, 'status', 500, 599);
     if (status < 400) throw badRequest('Invalid status');
     const failure = b.body ?? { error: 'server_error', error_description: 'Injected failure' };
-    controls.addRule(apiPath(b.path), method(b.method), count(b.count, 'count', 1), {
+    controls.addRule(apiPath(b.path, context.apiBase), method(b.method), count(b.count, 'count', 1), {
       kind: 'fail',
       status,
       body: failure,
@@ -83,7 +84,10 @@ function registerFaultControls(api: FastifyInstance, context: AppContext): void 
   api.post('/delay_requests', async (request) => {
     const b = body(request);
     const ms = count(b.delay_ms, 'delay_ms', 1000, 120000);
-    controls.addRule(apiPath(b.path), method(b.method), count(b.count, 'count', 1), { kind: 'delay', ms });
+    controls.addRule(apiPath(b.path, context.apiBase), method(b.method), count(b.count, 'count', 1), {
+      kind: 'delay',
+      ms,
+    });
     return { ok: true };
   });
 

@@ -65,7 +65,9 @@ function parseJson(body: Buffer): unknown {
 
 /** Starts a server on port 0 with test controls on, fresh data and short renders. */
 export async function startTestServer(overrides: Partial<BackendSettings> = {}): Promise<TestServer> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-backend-'));
+  // A data folder given by the test is the test's to remove, so that it can start a server on it again.
+  const ownDataDir = overrides.dataDir === undefined;
+  const dataDir = overrides.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'kestrune-backend-')));
   const settings: BackendSettings = {
     ...DEFAULTS,
     port: 0,
@@ -91,7 +93,7 @@ export async function startTestServer(overrides: Partial<BackendSettings> = {}):
     },
     async close() {
       await app.close();
-      await rm(dataDir, { recursive: true, force: true });
+      if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
     },
   };
 }

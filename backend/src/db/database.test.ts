@@ -1,0 +1,42 @@
+import { chmod, mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIn } from '../test_support/accounts';
+import { startTestServer } from '../test_support/test_server';
+
+let root: string;
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'kestrune-modes-'));
+});
+afterAll(() => rm(root, { recursive: true, force: true }));
+
+const modeOf = async (file: string) => (await stat(file)).mode & 0o777;
+
+describe('the data folder', () => {
+  it.each([
+    ['a new folder', 'new/nested/data', false],
+    ['a folder that was open to everyone', 'open', true],
+  ])('%s and its database files are the owner’s only', async (_, folder, existsOpen) => {
+    const dataDir = path.join(root, folder);
+    if (existsOpen) {
+      await mkdir(dataDir, { recursive: true });
+      await chmod(dataDir, 0o755);
+    }
+    const server = await startTestServer({ dataDir });
+    try {
+      await signIn(server);
+      expect(await modeOf(dataDir)).toBe(0o700);
+      expect(await modeOf(path.join(dataDir, 'staging'))).toBe(0o700);
+      for (const suffix of ['', '-wal', '-shm']) {
+        expect([suffix, await modeOf(path.join(dataDir, `kestrune.db${suffix}`))]).toEqual([suffix, 0o600]);
+        expect([suffix, await modeOf(path.join(dataDir, 'staging', `kestrune.db${suffix}`))]).toEqual([
+          suffix,
+          0o600,
+        ]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
