@@ -32,6 +32,11 @@ export default defineConfig(({ mode }) => ({
   server: {
     proxy: {
       '/api': { target: process.env.KESTRUNE_BACKEND_URL ?? 'http://127.0.0.1:8787', changeOrigin: false },
+      // The stand-in's staging copy of the API, where the testers' flavours point their staging base URL.
+      '/staging/api': {
+        target: process.env.KESTRUNE_BACKEND_URL ?? 'http://127.0.0.1:8787',
+        changeOrigin: false,
+      },
     },
   },
 }));
