@@ -2,6 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { statusOf } from './test_support/accounts';
 import { startTestServer, type TestServer } from './test_support/test_server';
 
 let server: TestServer;
@@ -196,8 +197,8 @@ describe('the staging mount', () => {
         download_data: { url: string };
       }
     ).download_data.url;
-    expect((await fetch(link)).status).toBe(200);
-    expect((await fetch(link.replace('/staging/api/', '/api/'))).status).toBe(403);
+    expect(await statusOf(link)).toBe(200);
+    expect(await statusOf(link.replace('/staging/api/', '/api/'))).toBe(403);
 
     await server.call('/staging/api/_test/fail_requests', { json: { path: 'moods', status: 503 } });
     expect((await server.call('/api/moods')).status).toBe(200);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeWav } from '../audio/wav';
 import { computeWaveform } from '../audio/waveform';
-import { downloadUrl, registerUser, signIn } from '../test_support/accounts';
+import { downloadUrl, registerUser, signIn, statusOf } from '../test_support/accounts';
 import { rawRequest } from '../test_support/raw_http';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 
@@ -149,8 +149,9 @@ describe('who may fetch which file', () => {
   ])('%s, without a bearer', async (_, url, status) => {
     const answer = await fetch(url());
     expect(answer.status).toBe(status);
+    const body = Buffer.from(await answer.arrayBuffer());
     if (status === 403) {
-      expect(await answer.json()).toEqual({
+      expect(JSON.parse(body.toString())).toEqual({
         error: 'forbidden',
         error_description: 'This link is invalid or has expired',
       });
@@ -159,10 +160,10 @@ describe('who may fetch which file', () => {
 
   it("serves a download answer's link without a bearer, and only for its own file", async () => {
     const link = await downloadUrl(server, token, song.id, 'medium');
-    expect((await fetch(link)).status).toBe(200);
+    expect(await statusOf(link)).toBe(200);
     const query = link.split('?')[1] ?? '';
-    expect((await fetch(`${media(song.id, 'high.wav')}?${query}`)).status).toBe(403);
-    expect((await fetch(`${media(version.id, 'medium.mp3')}?${query}`)).status).toBe(403);
+    expect(await statusOf(`${media(song.id, 'high.wav')}?${query}`)).toBe(403);
+    expect(await statusOf(`${media(version.id, 'medium.mp3')}?${query}`)).toBe(403);
   });
 });
 

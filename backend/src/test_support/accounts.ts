@@ -49,3 +49,10 @@ export async function downloadUrl(
   expect(answer.status).toBe(200);
   return (answer.json as { download_data: { url: string } }).download_data.url;
 }
+
+/** The status of a GET without a bearer, its body read to the end so no answer is left open. */
+export async function statusOf(url: string): Promise<number> {
+  const answer = await fetch(url);
+  await answer.arrayBuffer();
+  return answer.status;
+}
