@@ -131,6 +131,8 @@ function createFastify(settings: BackendSettings): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Closing ends every connection at once: a kept-alive one would otherwise hold the close for its time-out.
+    forceCloseConnections: true,
     frameworkErrors,
     clientErrorHandler,
     // A request that never finishes arriving must not hold its connection for good.
@@ -143,7 +145,10 @@ function createFastify(settings: BackendSettings): FastifyInstance {
 
 /** Builds the stand-in back end: the API under "/api/" and "/staging/api/", and the built app at "/" when asked to. */
 export async function createServer(settings: BackendSettings): Promise<FastifyInstance> {
-  const pool = new MediaWorkerPool(Math.max(1, Math.min(4, availableParallelism() - 1)));
+  const pool = new MediaWorkerPool(
+    Math.max(1, Math.min(4, availableParallelism() - 1)),
+    settings.workerIdleMs,
+  );
   const media = new MediaStore(path.join(settings.dataDir, 'media'), pool);
   const shared: Shared = { pool, media, signer: new UrlSigner() };
   // Production's API, and the testers' staging one with accounts and tokens of its own, so that a switch of

@@ -32,6 +32,8 @@ export interface BackendSettings {
   catalogueSongs: number;
   /** How often token sets whose refresh token has expired are deleted (also at each start). */
   tokenPurgeIntervalMs: number;
+  /** How long an audio worker may sit idle before it is stopped. */
+  workerIdleMs: number;
 }
 
 /** Development defaults; each can be replaced by its environment variable. */
@@ -50,6 +52,7 @@ export const DEFAULTS = {
   requestTimeoutMs: 30_000,
   catalogueSongs: 240,
   tokenPurgeIntervalMs: 60 * 60_000,
+  workerIdleMs: 30_000,
 } as const;
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -108,5 +111,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
       'KESTRUNE_CATALOGUE_SONGS',
     ),
     tokenPurgeIntervalMs: DEFAULTS.tokenPurgeIntervalMs,
+    workerIdleMs: DEFAULTS.workerIdleMs,
   };
 }

@@ -13,7 +13,7 @@ export type JobPriority = 'now' | 'render' | 'background';
 const RANK: Record<JobPriority, number> = { now: 0, render: 1, background: 2 };
 
 /** How long a worker may sit idle before it is stopped, giving its memory back. */
-export const WORKER_IDLE_MS = 30_000;
+const WORKER_IDLE_MS = 30_000;
 
 interface QueuedJob {
   id: number;

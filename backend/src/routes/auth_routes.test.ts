@@ -269,6 +269,16 @@ describe('a run of wrong passwords', () => {
     ).toBe(200);
   });
 
+  it('holds back guesses sent all at once as it does those in a row', async () => {
+    const { email } = await registerUser(server);
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => passwordGrant(server, email, `guess ${i}`)),
+    );
+    const statuses = burst.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+  });
+
   it('starts counting again after a sign-in that succeeds', async () => {
     const { email } = await registerUser(server);
     for (let i = 0; i < 4; i++) await passwordGrant(server, email, 'wrong');

@@ -2,12 +2,7 @@ import OAuth2Server from '@node-oauth/oauth2-server';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { SignInThrottle } from '../auth/sign_in_throttle';
-import {
-  EXPIRED_REFRESH_TOKEN,
-  INVALID_REFRESH_TOKEN,
-  tokenErrorAnswer,
-  WRONG_CREDENTIALS,
-} from '../auth/token_errors';
+import { EXPIRED_REFRESH_TOKEN, INVALID_REFRESH_TOKEN, tokenErrorAnswer } from '../auth/token_errors';
 import { ApiError } from '../http/api_error';
 import { optionalText, refuseRepeated } from '../http/params';
 
@@ -63,12 +58,13 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
         : null;
     const wait = tries === null ? 0 : context.throttle.retryAfter(tries);
     if (wait > 0) return reply.status(429).header('retry-after', String(wait)).send(TOO_MANY_TRIES.body());
+    // Counted as failed until it succeeds, so guesses sent all at once are held back as those in a row are.
+    if (tries !== null) context.throttle.failed(tries);
     const response = new OAuth2Server.Response();
     try {
       await context.oauth.token(libraryRequest(request), response);
     } catch (error) {
       const answer = tokenErrorAnswer(grantType, error);
-      if (tries !== null && answer === WRONG_CREDENTIALS) context.throttle.failed(tries);
       return reply.status(answer.status).send(answer.body());
     }
     if (tries !== null) context.throttle.succeeded(tries);
