@@ -16,7 +16,15 @@ export interface PreviewPageSlots {
 }
 
 /** The preview's body: the video with its controls, and the song's waveform under it. */
-export function PreviewPageView(props: { song: Song } & PreviewPageSlots) {
+export function PreviewPageView(
+  props: {
+    song: Song;
+    /** The timeline for the body's width; the song's scrolling waveform unless given. */
+    timeline?: (width: number) => ReactNode;
+    /** What stands under the timeline. */
+    below?: ReactNode;
+  } & PreviewPageSlots,
+) {
   const [body, width] = useBoxWidth<HTMLDivElement>();
   return (
     <div className={css.page} data-testid={KestruneKeys.avPreviewPage}>
@@ -29,7 +37,8 @@ export function PreviewPageView(props: { song: Song } & PreviewPageSlots) {
           songName={props.song.name}
           controlsEnabled={props.controlsEnabled}
         />
-        <AvWaveformWidget maxWidth={width} />
+        {props.timeline ? props.timeline(width) : <AvWaveformWidget maxWidth={width} />}
+        {props.below}
       </div>
     </div>
   );
