@@ -3,11 +3,10 @@ import { KestruneKeys } from '../../common/kestrune_keys';
 import { PaintedWaveform, avMergerPaint } from '../../cached_waveform';
 import { useBlocState, useLookup } from '../../platform/provider';
 import { AvWaveformBlocToken } from '../av_merger_tokens';
-import { pixelsPerLabel, secondsPerLabel, waveformHeight } from '../blocs/av_waveform/waveform_layout';
+import { waveformHeight } from '../blocs/av_waveform/waveform_layout';
 import { AvResizableBoxesWidget } from '../resizable_box/av_resizable_boxes_widget';
 import { ResizableBoxScrollCubitToken } from '../resizable_box/resizable_box_tokens';
-import { AvTimelineWidget } from './av_timeline_widget';
-import { rulerHeight } from './av_waveform_widget';
+import { TimelineRuler } from './av_waveform_widget';
 import { PreviewShimmer } from './preview_shimmer';
 import { useFollowPlayer } from './use_follow_player';
 import css from './av_customizable_waveform_widget.module.css';
@@ -35,14 +34,7 @@ export function AvCustomizableWaveformWidget(props: { width: number }) {
         onScroll={(event) => scrollState.setScrollPosition(event.currentTarget.scrollLeft)}
       >
         <div className={css.content} style={{ width: timelineWidth, paddingInline: inset }}>
-          <div style={{ width: timelineWidth, height: rulerHeight }}>
-            <AvTimelineWidget
-              duration={state.timelineDuration}
-              secondsPerLabel={secondsPerLabel}
-              pixelsPerLabel={pixelsPerLabel}
-              height={rulerHeight}
-            />
-          </div>
+          <TimelineRuler width={timelineWidth} duration={state.timelineDuration} />
           <div className={css.waveformStack} style={{ width: state.width, height: waveformHeight }}>
             <div className={css.frame}>
               <PaintedWaveform path={state.pathData} paint={avMergerPaint} />

@@ -9,7 +9,21 @@ import { PreviewShimmer } from './preview_shimmer';
 import { useFollowPlayer } from './use_follow_player';
 import css from './av_waveform_widget.module.css';
 
-export const rulerHeight = 25;
+const rulerHeight = 25;
+
+/** The time scale over a timeline's waveform: a label every 5 s, 100 px apart. */
+export function TimelineRuler(props: { width: number; duration: number }) {
+  return (
+    <div style={{ width: props.width, height: rulerHeight }}>
+      <AvTimelineWidget
+        duration={props.duration}
+        secondsPerLabel={secondsPerLabel}
+        pixelsPerLabel={pixelsPerLabel}
+        height={rulerHeight}
+      />
+    </div>
+  );
+}
 
 /**
  * The song's waveform on the preview's timeline, under a fixed playhead in the middle: 20 px per second,
@@ -29,14 +43,7 @@ export function AvWaveformWidget(props: { maxWidth: number }) {
     <div className={css.box} data-testid={KestruneKeys.avWaveform}>
       <div ref={view} className={css.scroll}>
         <div className={css.content} style={{ width: timelineWidth, paddingInline: inset }}>
-          <div style={{ width: timelineWidth, height: rulerHeight }}>
-            <AvTimelineWidget
-              duration={state.timelineDuration}
-              secondsPerLabel={secondsPerLabel}
-              pixelsPerLabel={pixelsPerLabel}
-              height={rulerHeight}
-            />
-          </div>
+          <TimelineRuler width={timelineWidth} duration={state.timelineDuration} />
           <div style={{ width: state.width, height: waveformHeight }}>
             <PaintedWaveform path={state.pathData} paint={avMergerPaint} />
           </div>
