@@ -4,6 +4,9 @@ import { setBlocObserver } from '../platform/bloc';
 import { ElementAudioPlayer, createBrowserAudioElement } from '../platform/audio';
 import { OpfsFileStore } from '../platform/files';
 import { BrowserVideoPicker, BrowserVideoPlayerFactory } from '../platform/video';
+import { LazyFfmpeg } from '../platform/ffmpeg';
+import { WebShareSheet } from '../platform/share';
+import { browserThumbnails } from '../av_merger/created_videos/browser_thumbnail';
 import { createBrowserFirebaseServices } from '../platform/firebase';
 import { BrowserPermissions } from '../platform/permissions';
 import { browserDevicePlatform } from '../platform/device';
@@ -62,6 +65,10 @@ function browserServices(
       videoPicker: new BrowserVideoPicker(files),
       createAudioPlayer: () => new ElementAudioPlayer({ element: createBrowserAudioElement(), files }),
       report: (error) => void onError(error),
+      createFfmpeg: () =>
+        new LazyFfmpeg(async () => new (await import('../platform/ffmpeg/wasm_ffmpeg')).WasmFfmpeg(files)),
+      thumbnail: browserThumbnails(files),
+      shareSheet: new WebShareSheet(files),
     },
   };
 }

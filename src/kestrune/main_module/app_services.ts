@@ -1,4 +1,4 @@
-import type { FileStore } from '../../platform/files';
+import type { DeviceFolders } from '../../platform/files';
 import type { AssetBundle } from '../../common/localization';
 import type { HttpClient } from '../../platform/http';
 import type { FirebaseServices } from '../../platform/firebase';
@@ -25,7 +25,7 @@ export interface AppServices {
   readonly assets: AssetBundle;
   readonly firebase: FirebaseServices;
   readonly secureStore: SecureStore;
-  readonly files: FileStore;
+  readonly files: DeviceFolders;
   readonly permissions: Permissions;
   /** The sign-in providers, made with the public HTTP client (the browser ones ask the back end). */
   readonly socialSignIn: (publicClient: HttpClient) => SocialSignIn;

@@ -13,6 +13,16 @@ import { MiniVideoPlayerTrackingToken, VideoPlayerBlocToken } from '../../av_mer
 import { MiniVideoPlayerTracking } from '../../av_merger/blocs/video_player/mini_video_player_tracking';
 import { VideoPlayerBloc } from '../../av_merger/blocs/video_player/video_player_bloc';
 import { AppServicesToken, FirebaseProviderToken } from './tokens';
+import { FileUtils } from '../../common/file_utils';
+import { DeviceFilesStorage } from '../../files_storage';
+import { VideosDatabase } from '../../songs_repository/created_videos';
+import { AvMergerFactory } from '../../av_merger/blocs/convert/av_merger_factory';
+import { CreatedVideosRepository } from '../../av_merger/created_videos/created_videos_repository';
+import {
+  AvMergerFactoryToken,
+  CreatedVideosRepositoryToken,
+  VideosDatabaseToken,
+} from '../../av_merger/export_tokens';
 
 /** The home level: playback, customisation and created videos. */
 export function homePageProviders(): EntryList {
@@ -24,6 +34,17 @@ export function homePageProviders(): EntryList {
     repositoryEntry(
       PositionRepositoryToken,
       (lookup) => new PositionRepository(lookup(AudioServiceWrapperToken)),
+    ),
+    repositoryEntry(VideosDatabaseToken, () => new VideosDatabase()),
+    repositoryEntry(AvMergerFactoryToken, (lookup) => {
+      const services = lookup(AppServicesToken);
+      const { createFfmpeg, thumbnail } = services.avMerger;
+      const fileUtils = new FileUtils(services.files, new DeviceFilesStorage());
+      return new AvMergerFactory({ fileUtils, files: services.files, createFfmpeg, thumbnail });
+    }),
+    repositoryEntry(
+      CreatedVideosRepositoryToken,
+      (lookup) => new CreatedVideosRepository(lookup(VideosDatabaseToken), lookup(AvMergerFactoryToken)),
     ),
     repositoryEntry(
       MiniVideoPlayerTrackingToken,

@@ -17,6 +17,8 @@ import { loadSqlJsInNode } from '../../platform/sqlite/sql_js_engine_node';
 import { AudioPlayerHandler } from '../blocs/audio_player/handler';
 import { FakeVideoPlayerFactory } from '../../platform/video/testing/fake_video_player_factory';
 import { QueuedVideoPicker } from '../../platform/video/testing/queued_video_picker';
+import { WasmFfmpeg } from '../../platform/ffmpeg/wasm_ffmpeg';
+import { RecordingShareSheet } from '../../platform/share';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../common/app_lifecycle';
 import type { AppServices } from '../main_module/app_services';
 
@@ -45,6 +47,7 @@ export interface FakeAppServices extends AppServices {
   readonly videoPicker: QueuedVideoPicker;
   /** The elements of the preview's song players, in the order they were made. */
   readonly previewAudioElements: FakeAudioElement[];
+  readonly shareSheet: RecordingShareSheet;
 }
 
 /** The app's services with every platform facility faked, for view and start-up tests. */
@@ -56,6 +59,7 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
   const videoPlayers = new FakeVideoPlayerFactory(files);
   const videoPicker = new QueuedVideoPicker();
   const previewAudioElements: FakeAudioElement[] = [];
+  const shareSheet = new RecordingShareSheet();
   const createPreviewAudioPlayer = () => {
     const element = new FakeAudioElement();
     previewAudioElements.push(element);
@@ -84,11 +88,17 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
       videoPicker,
       createAudioPlayer: createPreviewAudioPlayer,
       report: () => undefined,
+      // A real runtime; view tests never run a command, and it loads nothing until one runs.
+      createFfmpeg: () => new WasmFfmpeg(files),
+      // No canvas to draw a frame on here.
+      thumbnail: async () => undefined,
+      shareSheet,
     },
     audioElement,
     videoPlayers,
     videoPicker,
     previewAudioElements,
+    shareSheet,
     ...overrides,
   } as FakeAppServices;
 }

@@ -13,4 +13,4 @@ export {
   type MediaInformation,
   type MediaStream,
 } from './ffmpeg';
-export { WasmFfmpeg, type WasmCoreFiles, type WasmFfmpegOptions } from './wasm_ffmpeg';
+export { LazyFfmpeg } from './lazy_ffmpeg';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeFileStore } from '../files/node_file_store';
 import { ffmpegInput, ffmpegOutput } from './ffmpeg';
+import { LazyFfmpeg } from './lazy_ffmpeg';
 import { NodeFfmpeg } from './node_ffmpeg';
 import { ffmpegContract } from './testing/ffmpeg_contract';
 import { contractFixtures } from './testing/contract_fixtures';
@@ -37,6 +38,33 @@ describe('NodeFfmpeg keeps the FFmpeg rules', () => {
       await rule.run({ ffmpeg: new NodeFfmpeg(files, { log: () => undefined }), files });
     });
   }
+});
+
+describe('LazyFfmpeg over NodeFfmpeg keeps the FFmpeg rules', () => {
+  for (const rule of ffmpegContract) {
+    it(rule.name, async () => {
+      const files = await freshStore();
+      const ffmpeg = new LazyFfmpeg(async () => new NodeFfmpeg(files, { log: () => undefined }));
+      await rule.run({ ffmpeg, files });
+    });
+  }
+
+  it('ends a command cancelled while its code loads with 255, before it starts', async () => {
+    const files = await freshStore();
+    let loaded: (ffmpeg: NodeFfmpeg) => void = () => undefined;
+    const ffmpeg = new LazyFfmpeg(() => new Promise((resolve) => (loaded = resolve)));
+    const running = ffmpeg.execute([
+      '-i',
+      ffmpegInput(contractFixtures.silentVideo),
+      '-c',
+      'copy',
+      ffmpegOutput('Out/late.mp4'),
+    ]);
+    await ffmpeg.cancel();
+    loaded(new NodeFfmpeg(files));
+    expect((await running).returnCode).toBe(255);
+    expect(await files.exists('Out/late.mp4')).toBe(false);
+  });
 });
 
 describe('NodeFfmpeg', () => {

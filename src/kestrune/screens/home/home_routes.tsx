@@ -12,10 +12,11 @@ import { SongScopeProviders } from '../../widgets/songs/song_scope_providers';
 import type { EntryRoutes } from '../entry/entry_pages';
 import type { ProfileRoutes } from '../profile/profile_routes';
 import type { AvPreviewPageArgs } from '../av_merger/av_preview_routes';
+import type { CreatedVideoRoutes } from '../av_merger/created_videos_routes';
 import { HomePage } from './home_page';
 
 /** The named routes of the home navigator: name → what it takes and what its page gives back. */
-export interface HomeRoutes extends EntryRoutes, ProfileRoutes {
+export interface HomeRoutes extends EntryRoutes, ProfileRoutes, CreatedVideoRoutes {
   readonly '/': RouteSignature;
   readonly '/songDetails': RouteSignature<Song>;
   readonly '/filters': RouteSignature;
@@ -59,6 +60,9 @@ const LegalPage = homeRoutePage(() => import('../legal/legal_page').then((module
 const AvPreviewPage = homeRoutePage(() =>
   import('../av_merger/av_preview_page').then((module) => module.AvPreviewPage),
 );
+const CreatedVideoDetailsRoute = homeRoutePage(() =>
+  import('../av_merger/created_video_details_route').then((module) => module.CreatedVideoDetailsRoute),
+);
 
 export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/': (): ReactNode => <HomePage />,
@@ -69,6 +73,9 @@ export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/account': (profileModel): ReactNode => <AccountPage profileModel={profileModel} />,
   '/legal': (): ReactNode => <LegalPage />,
   '/avNonCustomizablePreviewPage': (args): ReactNode => <AvPreviewPage file={args.file} song={args.song} />,
+  '/createdVideoDetailsPage': (args): ReactNode => (
+    <CreatedVideoDetailsRoute createdVideo={args.createdVideo} source={args.source} />
+  ),
   '/songDetails': (song): ReactNode => (
     <SongScopeProviders song={song}>
       <SongDetailsPage song={song} />

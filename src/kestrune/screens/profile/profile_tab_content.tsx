@@ -4,11 +4,13 @@ import { useNavigator } from '../../../platform/navigation';
 import { developerLog } from '../../../network';
 import { useString } from '../../../common/localization';
 import { Styles } from '../../../common/styles';
-import { ExitIcon, InfoOutlineIcon, SettingsIcon } from '../../../common/icons';
+import { ExitIcon, InfoOutlineIcon, SettingsIcon, VideoCollectionIcon } from '../../../common/icons';
 import { KestruneLinearIndicator } from '../../../common/indicators/kestrune_linear_indicator';
 import { ProfileEvent } from '../../blocs/profile/profile_event';
 import type { ProfileModel } from '../../blocs/profile/profile_model';
-import { ProfileBlocToken } from '../../main_module/tokens';
+import { AppServicesToken, ProfileBlocToken } from '../../main_module/tokens';
+import { isGranted } from '../../../platform/permissions';
+import { openCreatedVideos } from '../av_merger/open_created_videos';
 import { SomethingWentWrongWidget } from '../../widgets/songs/state_panels';
 import { FallBackAvatar } from './fall_back_avatar';
 import { ProfileActionItem } from './profile_action_item';
@@ -45,6 +47,7 @@ function ProfileList(props: { model: ProfileModel }) {
   const string = useString();
   const navigator = useNavigator<ProfileRoutes>();
   const signOut = useSignOut();
+  const permissions = useLookup(AppServicesToken).permissions;
   const openAccount = async () => {
     const deleted = await navigator.push('/account', props.model);
     if (deleted === true) {
@@ -52,13 +55,21 @@ function ProfileList(props: { model: ProfileModel }) {
       signOut();
     }
   };
+  const openCreatedVideosIfAllowed = async () => {
+    if (isGranted(await permissions.request('storage'))) openCreatedVideos(navigator);
+    else developerLog('Permission.storage not Granted');
+  };
   return (
     <div className={css.list}>
       <div className={css.header}>
         <FallBackAvatar initials={props.model.initials} imagePath={props.model.profileImagePath} />
         <span className={Styles.textStyles.title}>{props.model.fullName}</span>
       </div>
-      {/* The created-videos item comes here, with video creation. */}
+      <ProfileActionItem
+        icon={<VideoCollectionIcon />}
+        text={string('created_videos')}
+        onTap={() => void openCreatedVideosIfAllowed()}
+      />
       <ProfileActionItem icon={<SettingsIcon />} text={string('account')} onTap={() => void openAccount()} />
       <ProfileActionItem
         icon={<InfoOutlineIcon />}
