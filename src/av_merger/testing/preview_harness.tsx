@@ -1,3 +1,5 @@
+import { WasmFfmpeg } from '../../platform/ffmpeg/wasm_ffmpeg';
+import { RecordingShareSheet } from '../../platform/share';
 import type { ReactNode } from 'react';
 import { NEVER } from 'rxjs';
 import {
@@ -37,6 +39,10 @@ export async function fakePreviewPlatform() {
     videoPicker: picker,
     createAudioPlayer: audio.createAudioPlayer,
     report: audio.report,
+    // The preview's tests never export; the runtime loads nothing until a command runs.
+    createFfmpeg: () => new WasmFfmpeg(files),
+    thumbnail: async () => undefined,
+    shareSheet: new RecordingShareSheet(),
   };
   const data: Pick<WaveformDataProvider, 'waveformData'> = { waveformData: async () => testWaveform };
   const paths = new WaveformPathProvider(defaultBarsStyle, NEVER, data);
