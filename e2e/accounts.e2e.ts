@@ -140,3 +140,32 @@ test('register, sign out and in, remember me, rename, Google sign-in, delete the
   await expect(page.getByTestId(KestruneKeys.loginFailureSnackBar)).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/accounts_deleted_sign_in.png' });
 });
+
+test('a password-reset e-mail from the sign-in page, and the agreement links open the legal pages', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId(KestruneKeys.joinAppBarButton).click();
+  // The agreement's terms link opens the legal page outside the app (answered here: it is not reachable).
+  await page
+    .context()
+    .route('https://legal.kestrune.example/**', (route) => route.fulfill({ body: 'Terms' }));
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: text('agreement_terms') }).click();
+  expect((await popup).url()).toBe('https://legal.kestrune.example/terms');
+
+  await page.getByRole('button', { name: text('register_sign_in'), exact: true }).click();
+  await page.getByRole('button', { name: text('forgot_password') }).click();
+  await expect(page.getByRole('heading', { name: text('password_reset') })).toBeVisible();
+  await expect(mainButton(page, KestruneKeys.resetPasswordButton)).toBeDisabled();
+  await field(page, KestruneKeys.emailTextField).fill('demo@kestrune.example');
+  await mainButton(page, KestruneKeys.resetPasswordButton).click();
+  await expect(page.getByRole('dialog')).toContainText(text('email_sent_dialog_content'));
+  await page.screenshot({ path: 'e2e/screenshots/accounts_reset_sent.png' });
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('got_it').toUpperCase() })
+    .click();
+  await expect(page.getByRole('heading', { name: text('password_reset') })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: text('sign_in') })).toBeVisible();
+});
