@@ -158,6 +158,12 @@ test('a picked video loops in the mini player with the song and opens in the pre
     expect(Math.abs(song.seconds - video.seconds)).toBeLessThan(0.6);
     await page.screenshot({ path: 'e2e/screenshots/video_preview_playing.png', animations: 'disabled' });
 
+    // The song's timeline is as long as the 8 s video: when the video loops, the song starts again.
+    await expect.poll(async () => (await lastSound(page)).seconds, { timeout: 15_000 }).toBeGreaterThan(6.5);
+    await expect.poll(async () => (await mediaOf(previewVideo)).seconds, { timeout: 15_000 }).toBeLessThan(2);
+    await expect.poll(async () => (await lastSound(page)).seconds).toBeLessThan(3);
+    expect((await lastSound(page)).paused).toBe(false);
+
     await playPause.click();
     await expect(playPause).toHaveAttribute('aria-label', text('av_play'));
     await expect.poll(async () => (await lastSound(page)).paused).toBe(true);
