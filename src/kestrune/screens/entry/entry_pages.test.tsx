@@ -6,6 +6,7 @@ import { setBlocObserver } from '../../../platform/bloc';
 import { LoginPage, RegisterPage } from './entry_pages';
 import { renderEntryPages } from './testing/entry_harness';
 import { TrackingSource } from './tracking_source';
+import { fixedDevicePlatform } from '../../../platform/device';
 
 beforeEach(() => setDeveloperLogSink(() => undefined));
 afterEach(() => {
@@ -86,6 +87,21 @@ describe('RegisterPage.open', () => {
     typeInto(KestruneKeys.passwordTextField, '12345678');
     await screen.findByText('This e-mail address already has an account', {}, { timeout: 3000 });
     expect(mainButton(KestruneKeys.registerButton).disabled).toBe(true);
+  });
+
+  it('gives true after a social sign-in on the page; Apple is offered on iOS', async () => {
+    const { navigator, stack } = await renderEntryPages({ services: { device: fixedDevicePlatform('ios') } });
+    let result: boolean | undefined;
+    await act(
+      async () => void RegisterPage.open(navigator, TrackingSource.av_create_video).then((r) => (result = r)),
+    );
+    expect(screen.getByRole('button', { name: 'SIGN UP WITH APPLE' })).toBeDefined();
+    await act(async () => screen.getByRole('button', { name: 'CONTINUE WITH FACEBOOK' }).click());
+    await waitFor(() => expect(result).toBe(true), { timeout: 3000 });
+    expect(stack.auth.logInWithFacebook).toHaveBeenCalledWith(
+      'The sign-in did not work. Please try again.',
+      'The sign-in was cancelled',
+    );
   });
 
   it('a sign-in on the sign-in page opened from it closes both with true', async () => {

@@ -19,8 +19,8 @@ afterEach(() => {
   setBlocObserver(null);
 });
 
-async function renderProfileTab(options: { signedIn: boolean }) {
-  const stack = entryStack();
+async function renderProfileTab(options: { signedIn: boolean; profile?: 'fails' }) {
+  const stack = entryStack({ profile: options.profile });
   const homePage = new HomePageBloc(HomePageState.showTab('tabProfile'));
   const profiles = {
     updateUser: vi.fn(async (update: UserUpdate) =>
@@ -103,5 +103,28 @@ describe('ProfileTab', () => {
     await waitFor(() => expect(screen.queryByTestId(KestruneKeys.editAccountSaveButton)).toBeNull(), {
       timeout: 2000,
     });
+  });
+
+  it('a profile that does not load shows the something-went-wrong panel, whose refresh loads again', async () => {
+    const { stack } = await renderProfileTab({ signedIn: true, profile: 'fails' });
+    const refresh = await screen.findByTestId(KestruneKeys.refreshButton);
+    const loads = vi.spyOn(stack.profile, 'add');
+    await act(async () => refresh.querySelector('button')?.click());
+    expect(loads).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'LoadProfileEvent', showProgress: true }),
+    );
+  });
+
+  it('the legal page opens the four legal addresses', async () => {
+    const { services } = await renderProfileTab({ signedIn: true });
+    await act(async () => (await screen.findByRole('button', { name: 'Legal' })).click());
+    for (const name of ['Imprint', 'Terms of use', 'Privacy policy', 'Licence agreement'])
+      await act(async () => screen.getByRole('button', { name }).click());
+    expect(services.urlLauncher.launched).toEqual([
+      'https://legal.kestrune.example/imprint',
+      'https://legal.kestrune.example/terms',
+      'https://privacy.kestrune.example/policy',
+      'https://legal.kestrune.example/license',
+    ]);
   });
 });

@@ -23,6 +23,7 @@ import {
   ProfileBlocToken,
 } from '../../../main_module/tokens';
 import { createFakeAppServices } from '../../../testing/fake_app_services';
+import type { AppServices } from '../../../main_module/app_services';
 import { homeRouteTable, preloadHomeRoutePages, type HomeRoutes } from '../../home/home_routes';
 
 /** The entry pages of the app's own route table over faked sign-in calls and real state machines. */
@@ -34,6 +35,7 @@ export async function renderEntryPages(
     start?: ReactNode;
     entries?: EntryList;
     stack?: ReturnType<typeof entryStack>;
+    services?: Partial<AppServices>;
   } = {},
 ) {
   const stack = options.stack ?? entryStack();
@@ -46,7 +48,7 @@ export async function renderEntryPages(
     hasSavedCredentials: async () => remembered !== undefined,
   } as unknown as AuthRepository;
   const analytics = new RecordingAnalytics();
-  const services = createFakeAppServices();
+  const services = createFakeAppServices(options.services);
   const entries = [
     repositoryEntry(AppServicesToken, () => services),
     repositoryEntry(
