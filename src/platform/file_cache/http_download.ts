@@ -1,10 +1,18 @@
-import type { FileStore } from '../files/file_store';
+import type { FileStore, WriterOptions } from '../files/file_store';
 import { FileDownloadError, assertHttpUrl } from './file_download_error';
 
 /** What a finished download wrote. */
 export interface DownloadedFile {
   readonly size: number;
   readonly contentType: string | undefined;
+}
+
+/** Options of one download. */
+export interface DownloadToOptions {
+  readonly signal?: AbortSignal;
+  /** Told the bytes written so far and the declared length, after the headers and after each chunk. */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
+  readonly writer?: WriterOptions;
 }
 
 /**
@@ -16,11 +24,12 @@ export async function downloadTo(
   url: string,
   files: Pick<FileStore, 'createWriter'>,
   path: string,
+  options: DownloadToOptions = {},
 ): Promise<DownloadedFile> {
   assertHttpUrl(url);
   let response: Response;
   try {
-    response = await fetchFn(url);
+    response = await fetchFn(url, { signal: options.signal });
   } catch (cause) {
     throw new FileDownloadError('network', url, undefined, { cause });
   }
@@ -28,10 +37,14 @@ export async function downloadTo(
     await response.body?.cancel().catch(() => undefined);
     throw new FileDownloadError('http-status', url, response.status);
   }
-  const writer = await files.createWriter(path);
+  const writer = await files.createWriter(path, options.writer);
+  const expected = declaredLength(response);
   try {
-    const size = await copyBody(response, (chunk) => writer.write(chunk));
-    const expected = declaredLength(response);
+    options.onProgress?.(0, expected);
+    const size = await copyBody(response, async (chunk, received) => {
+      await writer.write(chunk);
+      options.onProgress?.(received, expected);
+    });
     if (expected !== undefined && size !== expected) throw new FileDownloadError('incomplete', url);
     await writer.close();
     return { size, contentType: response.headers.get('content-type') ?? undefined };
@@ -42,15 +55,18 @@ export async function downloadTo(
   }
 }
 
-async function copyBody(response: Response, write: (chunk: Uint8Array) => Promise<void>): Promise<number> {
+async function copyBody(
+  response: Response,
+  write: (chunk: Uint8Array, received: number) => Promise<void>,
+): Promise<number> {
   if (response.body === null) return 0;
   const reader = response.body.getReader();
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return size;
-    await write(value);
     size += value.byteLength;
+    await write(value, size);
   }
 }
 

@@ -7,7 +7,7 @@ export interface FileStore {
   /** Writes the whole file; the old content stays until the new one is complete. */
   writeFile(path: string, data: Uint8Array | Blob): Promise<void>;
   /** Opens a file for writing in chunks; nothing is visible at `path` until `close` succeeds. */
-  createWriter(path: string): Promise<FileWriter>;
+  createWriter(path: string, options?: WriterOptions): Promise<FileWriter>;
   exists(path: string): Promise<boolean>;
   size(path: string): Promise<number | undefined>;
   delete(path: string): Promise<void>;
@@ -15,6 +15,15 @@ export interface FileStore {
   list(folder: string): Promise<string[]>;
   /** A URL the browser can play or show (an object URL in the browser); undefined when missing. */
   objectUrl(path: string): Promise<string | undefined>;
+}
+
+/** Options of `createWriter`. */
+export interface WriterOptions {
+  /**
+   * Names the partial file after this tag (letters, digits, "-" and "_") instead of a random one, so that
+   * whoever wrote it can find and delete it after a crash (`deletePartialFiles`).
+   */
+  readonly partialTag?: string;
 }
 
 export interface FileWriter {

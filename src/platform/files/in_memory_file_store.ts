@@ -1,5 +1,5 @@
-import type { FileWriter } from './file_store';
-import { WriterClosedError, type DeviceFolders } from './folder_store';
+import type { FileWriter, WriterOptions } from './file_store';
+import { WriterClosedError, partialNameFor, type DeviceFolders } from './folder_store';
 import { joinPath, parentAndName, splitPath } from './path';
 
 /** A `FileStore` in memory for tests of code that only needs files, not the disk or OPFS. */
@@ -18,8 +18,9 @@ export class InMemoryFileStore implements DeviceFolders {
     this.commit(path, bytes);
   }
 
-  async createWriter(path: string): Promise<FileWriter> {
+  async createWriter(path: string, options: WriterOptions = {}): Promise<FileWriter> {
     parentAndName(path);
+    partialNameFor('check', options.partialTag);
     const chunks: Uint8Array[] = [];
     let open = true;
     return {
@@ -86,6 +87,11 @@ export class InMemoryFileStore implements DeviceFolders {
 
   async folderExists(path: string): Promise<boolean> {
     return this.folders.has(joinPath(path));
+  }
+
+  /** Nothing to delete: this store keeps unfinished writes in memory, and they go with the writer. */
+  async deletePartialFiles(folder: string): Promise<void> {
+    splitPath(folder);
   }
 
   private commit(path: string, bytes: Uint8Array): void {

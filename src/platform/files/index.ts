@@ -1,4 +1,4 @@
-export type { FileStore, FileWriter } from './file_store';
+export type { FileStore, FileWriter, WriterOptions } from './file_store';
 export type { DeviceFolders, FolderStore } from './folder_store';
 export { WriterClosedError, partialFilePrefix } from './folder_store';
 export { joinPath, splitPath, parentAndName, UnsafePathError } from './path';

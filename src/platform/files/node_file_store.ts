@@ -11,8 +11,14 @@ import {
 } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { FileWriter } from './file_store';
-import { WriterClosedError, isPartialName, partialNameFor, type DeviceFolders } from './folder_store';
+import type { FileWriter, WriterOptions } from './file_store';
+import {
+  WriterClosedError,
+  isPartialName,
+  isPartialOf,
+  partialNameFor,
+  type DeviceFolders,
+} from './folder_store';
 import { parentAndName, splitPath } from './path';
 
 /** `FileStore` over a folder on disk, for Node (tests, tools). Every path stays under `root`. */
@@ -41,8 +47,8 @@ export class NodeFileStore implements DeviceFolders {
     }
   }
 
-  async createWriter(path: string): Promise<FileWriter> {
-    const { partial, target } = await this.preparePartial(path);
+  async createWriter(path: string, options: WriterOptions = {}): Promise<FileWriter> {
+    const { partial, target } = await this.preparePartial(path, options.partialTag);
     const handle = await open(partial, 'wx');
     return new NodeFileWriter(path, handle, partial, target);
   }
@@ -83,11 +89,27 @@ export class NodeFileStore implements DeviceFolders {
     return (await this.statOf(path))?.isDirectory() ?? false;
   }
 
-  private async preparePartial(path: string): Promise<{ partial: string; target: string }> {
+  async deletePartialFiles(folder: string, partialTag: string): Promise<void> {
+    let names: string[];
+    try {
+      names = await readdir(this.absolutePath(folder));
+    } catch (error) {
+      if (isMissing(error)) return;
+      throw error;
+    }
+    for (const name of names.filter((entry) => isPartialOf(entry, partialTag))) {
+      await rm(join(this.absolutePath(folder), name), { force: true });
+    }
+  }
+
+  private async preparePartial(
+    path: string,
+    partialTag?: string,
+  ): Promise<{ partial: string; target: string }> {
     const { parent, name } = parentAndName(path);
     await this.createFolder(parent);
     return {
-      partial: this.absolutePath(`${parent}/${partialNameFor(name)}`),
+      partial: this.absolutePath(`${parent}/${partialNameFor(name, partialTag)}`),
       target: this.absolutePath(path),
     };
   }

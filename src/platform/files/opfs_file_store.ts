@@ -1,5 +1,11 @@
-import type { FileWriter } from './file_store';
-import { WriterClosedError, isPartialName, partialNameFor, type DeviceFolders } from './folder_store';
+import type { FileWriter, WriterOptions } from './file_store';
+import {
+  WriterClosedError,
+  isPartialName,
+  isPartialOf,
+  partialNameFor,
+  type DeviceFolders,
+} from './folder_store';
 import { parentAndName, splitPath } from './path';
 
 /** `move` is in the OPFS of every current engine but not yet in TypeScript's DOM types. */
@@ -35,11 +41,11 @@ export class OpfsFileStore implements DeviceFolders {
     await writer.close();
   }
 
-  async createWriter(path: string): Promise<FileWriter> {
+  async createWriter(path: string, options: WriterOptions = {}): Promise<FileWriter> {
     const { parent, name } = parentAndName(path);
     const folder = await this.folder(parent, true);
     if (!folder) throw new Error(`Cannot create folder "${parent}"`);
-    const partialName = partialNameFor(name);
+    const partialName = partialNameFor(name, options.partialTag);
     const handle = await folder.getFileHandle(partialName, { create: true });
     const stream = await handle.createWritable();
     return new OpfsFileWriter(path, folder, handle, partialName, name, stream);
@@ -75,6 +81,14 @@ export class OpfsFileStore implements DeviceFolders {
 
   async createFolder(path: string): Promise<void> {
     await this.folder(path, true);
+  }
+
+  async deletePartialFiles(folderPath: string, partialTag: string): Promise<void> {
+    const folder = (await this.folder(folderPath, false)) as Directory | undefined;
+    if (!folder) return;
+    const names: string[] = [];
+    for await (const name of folder.keys()) if (isPartialOf(name, partialTag)) names.push(name);
+    for (const name of names) await ignoreMissing(folder.removeEntry(name));
   }
 
   async folderExists(path: string): Promise<boolean> {

@@ -93,6 +93,27 @@ export function describeFileStoreContract(
       if (rawNames) expect(await rawNames(store, 'Music')).toEqual(['kept.mp3']);
     });
 
+    it('finds and deletes the partial files of a tagged writer that never finished, and nothing else', async () => {
+      const store = await make();
+      await store.writeFile('Music/kept.mp3', text('kept'));
+      const lost = await store.createWriter('Music/lost.mp3', { partialTag: 'task-1' });
+      await lost.write(text('half'));
+      const other = await store.createWriter('Music/other.mp3', { partialTag: 'task-2' });
+      await other.write(text('other'));
+      await store.deletePartialFiles('Music', 'task-1');
+      await store.deletePartialFiles('Nowhere', 'task-1');
+      if (rawNames) {
+        const names = await rawNames(store, 'Music');
+        expect(names.filter((name) => name.includes('task-1'))).toEqual([]);
+        expect(names.filter((name) => name.includes('task-2'))).toHaveLength(1);
+      }
+      await other.close();
+      expect(await store.list('Music')).toEqual(['kept.mp3', 'other.mp3']);
+      await expect(store.createWriter('Music/x.mp3', { partialTag: '../x' })).rejects.toThrow(
+        'not a plain name',
+      );
+    });
+
     it('refuses a writer used after close', async () => {
       const store = await make();
       const writer = await store.createWriter('w.bin');

@@ -1,0 +1,80 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import { startTestServer, type TestServer } from '../../../backend/src/test_support/test_server';
+import { InMemoryFileStore } from '../files/in_memory_file_store';
+import { NodeFileStore } from '../files/node_file_store';
+import { startLoopbackServer, type LoopbackServer } from '../http/testing/loopback_server';
+import { FetchDownloadManager } from './fetch_download_manager';
+import { IdbTaskTable } from './idb_task_table';
+import { InMemoryTaskTable, type TaskTable } from './task_table';
+import { describeDownloadManagerContract, type DownloadSources } from './testing/download_manager_contract';
+import type { DeviceFolders } from '../files/folder_store';
+
+let backend: TestServer;
+let cutter: LoopbackServer;
+const folders: string[] = [];
+let songFile: { url: string; bytes: Uint8Array; apiPath: string } | undefined;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  cutter = await startLoopbackServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': '100000' });
+    response.write(new Uint8Array(2000));
+    setTimeout(() => response.destroy(), 20);
+  });
+});
+
+afterAll(async () => {
+  await cutter.close();
+  await backend.close();
+  await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
+});
+
+const sources = (): DownloadSources => ({
+  async songFile() {
+    if (songFile) return songFile;
+    const page = (await backend.call('/api/songs?page=1')).json as { items: { id: string }[] };
+    const apiPath = `/api/media/audio/${page.items[0]!.id}/medium.mp3`;
+    const answer = await backend.call(apiPath);
+    songFile = { url: `${backend.origin}${apiPath}`, bytes: new Uint8Array(answer.body), apiPath };
+    return songFile;
+  },
+  async fail(apiPath, status) {
+    await backend.call('/api/_test/fail_requests', { json: { path: apiPath, status } });
+  },
+  async delay(apiPath, ms) {
+    await backend.call('/api/_test/delay_requests', { json: { path: apiPath, delay_ms: ms } });
+  },
+  cutUrl: () => `${cutter.url}cut.mp3`,
+});
+
+function subject(
+  files: DeviceFolders,
+  tasks: () => TaskTable,
+  rawNames?: (folder: string) => Promise<string[]>,
+) {
+  const table = tasks();
+  const make = () => new FetchDownloadManager({ files, tasks: table, stallTimeoutMs: 5000 });
+  return { manager: make(), files, tasks: table, restart: make, rawNames };
+}
+
+describeDownloadManagerContract(
+  'The manager over a folder on disk and the IndexedDB task table',
+  async () => {
+    const root = await mkdtemp(path.join(tmpdir(), 'kestrune-downloads-'));
+    folders.push(root);
+    const factory = new IDBFactory();
+    const raw = async (folder: string) => (await readdir(path.join(root, folder)).catch(() => [])).sort();
+    return subject(new NodeFileStore(root), () => new IdbTaskTable(() => factory), raw);
+  },
+  sources,
+);
+
+describeDownloadManagerContract(
+  'The manager over memory',
+  async () => subject(new InMemoryFileStore(), () => new InMemoryTaskTable()),
+  sources,
+);

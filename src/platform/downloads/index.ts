@@ -1,0 +1,20 @@
+export type { DownloadCallback, DownloadManager, EnqueueRequest } from './download_manager';
+export {
+  DownloadTaskStatus,
+  isFinalStatus,
+  isRunningStatus,
+  type DownloadMessage,
+  type DownloadTask,
+} from './download_task';
+export {
+  DownloadMessageSender,
+  DownloadPorts,
+  downloadChannelName,
+  downloadPorts,
+  type ReceivePort,
+} from './download_ports';
+export { FetchDownloadManager, type FetchDownloadManagerDeps } from './fetch_download_manager';
+export { followDownload } from './follow_download';
+export { IdbTaskTable } from './idb_task_table';
+export { InMemoryTaskTable, type TaskTable } from './task_table';
+export { webTaskLocks, type TaskLocks } from './task_locks';
