@@ -1,6 +1,7 @@
 import type { FilesStorage, StorageFolderType } from './files_storage';
 
-const folderPaths: Readonly<Record<StorageFolderType, string>> = {
+/** The folder of each kind, at the root of the app's file store. */
+export const deviceFolderPaths: Readonly<Record<StorageFolderType, string>> = {
   Music: 'Music',
   Movies: 'Movies',
   Download: 'Download',
@@ -12,6 +13,6 @@ const folderPaths: Readonly<Record<StorageFolderType, string>> = {
  */
 export class DeviceFilesStorage implements FilesStorage {
   async localPath(type: StorageFolderType): Promise<string | undefined> {
-    return folderPaths[type];
+    return deviceFolderPaths[type];
   }
 }

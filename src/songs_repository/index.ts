@@ -12,3 +12,13 @@ export { NoUpdatedSongs, isNoUpdatedSongs } from './no_updated_songs';
 export { InvalidSongIdError, customizedSongsPath, songIdSegment } from './song_paths';
 export { hasFilters, songsQuery, type SongsFilterQuery } from './songs_query';
 export { SongsRepositoryProvider } from './songs_repository_provider';
+export {
+  RemoteSongActionsRepository,
+  downloadCallback,
+  downloadNotStarted,
+  getDownloadedFilePath,
+  licensePdfPath,
+  noDownloadFolder,
+} from './remote_song_actions_repository';
+export { SongActionsRepository, type UpdateSongOptions } from './song_actions_repository';
+export { FileAlreadyExistsError, SongAlreadyDownloadedError } from './song_download_errors';

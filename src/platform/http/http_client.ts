@@ -34,6 +34,10 @@ export interface CallOptions {
   responseType?: ResponseType;
   signal?: AbortSignal;
   extra?: Record<string, unknown>;
+  /** This call's longest silence while the body arrives, in ms, instead of the client's. */
+  receiveTimeoutMs?: number;
+  /** False: a redirect answer is not followed and fails the call like an error status. */
+  followRedirects?: boolean;
 }
 
 /** A call with a body. */
@@ -151,7 +155,8 @@ export class HttpClient {
       body: call.body,
       responseType: call.responseType ?? 'json',
       connectTimeoutMs: this.connectTimeoutMs,
-      receiveTimeoutMs: this.receiveTimeoutMs,
+      receiveTimeoutMs: call.receiveTimeoutMs ?? this.receiveTimeoutMs,
+      followRedirects: call.followRedirects ?? true,
       extra: { ...call.extra },
       signal: call.signal,
       download,

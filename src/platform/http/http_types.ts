@@ -55,6 +55,8 @@ export interface HttpRequestOptions {
   connectTimeoutMs: number;
   /** Longest wait for the answer's headers, and then longest silence while the body arrives, in ms; 0 for none. */
   receiveTimeoutMs: number;
+  /** Whether a redirect answer is followed; when not, it fails the call like an error status. */
+  followRedirects?: boolean;
   /** Data of the call for interceptors; its identity names the call across its hooks. */
   extra: Record<string, unknown>;
   signal: AbortSignal | undefined;

@@ -51,6 +51,7 @@ function axiosConfig(
     responseType: 'stream',
     validateStatus: () => true,
     signal: exchange.signal,
+    fetchOptions: options.followRedirects === false ? { redirect: 'manual' } : undefined,
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown) => data],
   };
@@ -68,6 +69,7 @@ async function readAnswer(
   exchange: Exchange,
 ): Promise<HttpResponse> {
   const headers = plainHeaders(answer.headers);
+  // Not ok also covers a redirect that was not followed: a 3xx, or status 0 where the browser hides it.
   const ok = answer.status >= 200 && answer.status < 300;
   const base = { status: answer.status, statusText: answer.statusText, headers, request: options, extra: {} };
   if (ok && options.download) {

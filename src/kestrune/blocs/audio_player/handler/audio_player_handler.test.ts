@@ -41,22 +41,29 @@ describe('choosing and loading an item', () => {
   });
 
   it.each([
-    ['both qualities', ['m.mp3', 'h.wav'], { medium: 'm.mp3', high: 'h.wav' }, [fileUrl('m.mp3')], []],
-    ['only high quality', ['h.wav'], { high: 'h.wav' }, [fileUrl('h.wav')], []],
+    [
+      'both qualities',
+      ['Music/m.mp3', 'Music/h.wav'],
+      { medium: 'Music/m.mp3', high: 'Music/h.wav' },
+      [fileUrl('Music/m.mp3')],
+      [],
+    ],
+    ['only high quality', ['Music/h.wav'], { high: 'Music/h.wav' }, [fileUrl('Music/h.wav')], []],
     ['no files', [], {}, [queue[0]!.id], []],
+    ['a stored path outside the app folders', ['m.mp3'], { medium: 'm.mp3' }, [queue[0]!.id], []],
     [
       'a medium file that is gone',
-      ['h.wav'],
-      { medium: 'm.mp3', high: 'h.wav' },
-      [fileUrl('h.wav')],
-      ['Problem with setting local file m.mp3'],
+      ['Music/h.wav'],
+      { medium: 'Music/m.mp3', high: 'Music/h.wav' },
+      [fileUrl('Music/h.wav')],
+      ['Problem with setting local file Music/m.mp3'],
     ],
     [
       'no stored file at all',
       [],
-      { medium: 'm.mp3' },
+      { medium: 'Music/m.mp3' },
       [queue[0]!.id],
-      ['Problem with setting local file m.mp3'],
+      ['Problem with setting local file Music/m.mp3'],
     ],
   ])('with %s plays the best one available', async (_case, stored, paths, sources, reports) => {
     for (const path of stored) h.files.add(path);

@@ -1,12 +1,13 @@
 import type { MediaItem } from '../../../../platform/media_session/media_item';
+import { isInAppFolders } from '../../../../files_storage/app_folders';
 import { MediaItemExtrasKey } from './player_action_const';
 
-/** The song's files on the device, best first: medium quality, then high. */
+/** The song's files on the device, best first: medium quality, then high; only paths in the app's folders. */
 export function localPathsOf(item: MediaItem): string[] {
   const paths: string[] = [];
   for (const key of [MediaItemExtrasKey.mediumLocalPath, MediaItemExtrasKey.highLocalPath]) {
     const path = item.extras?.[key];
-    if (typeof path === 'string' && path !== '') paths.push(path);
+    if (typeof path === 'string' && isInAppFolders(path)) paths.push(path);
   }
   return paths;
 }

@@ -1,0 +1,174 @@
+import { Subject, asapScheduler, observeOn, type Observable } from 'rxjs';
+import { onError } from '../network/crash_hook';
+import type { Result } from '../network/result';
+import type { Box } from '../platform/kv_store';
+import { SongDownloadsEntity } from './local/song_downloads_entity';
+import { hasDownloads, toSongDownloadsEntity } from './local/song_transforms';
+import type { SongsDataSource } from './local/songs_data_source';
+import type { DownloadResponse } from './model/download_response';
+import type { RemoveSongResponse } from './model/remove_song_response';
+import { SongState } from './model/song_state';
+import type { Song } from './model/song';
+import type { SongQuality } from './model/song_enums';
+import type { RemoteSongActionsRepository } from './remote_song_actions_repository';
+
+type DownloadsBox = Box<SongDownloadsEntity>;
+
+/** Options of `updateSong`. */
+export interface UpdateSongOptions {
+  /** Write the download record even when the song has no downloads. */
+  readonly forceUpdateDownloads?: boolean;
+  /** Also announce the song on `updateLibrarySongStream` (its library membership changed). */
+  readonly notifyLibrary?: boolean;
+}
+
+/**
+ * The app's one cache of the songs the user touched, with streams of song updates and library changes,
+ * and the keeper of the download records in the box "songs_downloads". Library and download calls go
+ * through it to the back end. Box writes wait for the box to be open and are applied in call order, so a
+ * later write for a song wins; a write that fails is reported and never reaches the caller.
+ */
+export class SongActionsRepository {
+  readonly #songs = new Map<string, Song>();
+  readonly #updates = new Subject<Song>();
+  readonly #libraryUpdates = new Subject<Song>();
+  readonly #box: {
+    promise: Promise<DownloadsBox>;
+    resolve: (box: DownloadsBox) => void;
+    reject: (error: unknown) => void;
+  };
+  #opened = false;
+  #writes: Promise<void> = Promise.resolve();
+
+  /** Every updated song, delivered after the step that updated it. */
+  readonly updateSongStream: Observable<Song> = this.#updates.pipe(observeOn(asapScheduler));
+  /** The songs whose library membership changed, delivered after the step that changed them. */
+  readonly updateLibrarySongStream: Observable<Song> = this.#libraryUpdates.pipe(observeOn(asapScheduler));
+
+  constructor(
+    private readonly dataSource: SongsDataSource,
+    private readonly remote: RemoteSongActionsRepository,
+  ) {
+    let resolve: (box: DownloadsBox) => void = () => undefined;
+    let reject: (error: unknown) => void = () => undefined;
+    const promise = new Promise<DownloadsBox>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    // Writes before `synchronize` wait on it; a failed open must not surface as an unhandled rejection.
+    promise.catch(() => undefined);
+    this.#box = { promise, resolve, reject };
+  }
+
+  /** Opens the box "songs_downloads" and keeps it for the writes; fails with the store's error. */
+  async synchronize(): Promise<void> {
+    try {
+      const box = await this.dataSource.openSongsDownloadsBox();
+      this.#opened = true;
+      this.#box.resolve(box);
+    } catch (error) {
+      if (!this.#opened) this.#box.reject(error);
+      throw error;
+    }
+  }
+
+  /** Caches and announces the song, and stores its download record when it has downloads (or when forced). */
+  updateSong(song: Song, options: UpdateSongOptions = {}): void {
+    this.#songs.set(song.id, song);
+    this.#updates.next(song);
+    if (hasDownloads(song) || options.forceUpdateDownloads) {
+      const record = toSongDownloadsEntity(song);
+      void this.#write((box) => box.put(song.id, record));
+    }
+    this.dataSource.updatedCashedSongs(song).catch(report);
+    if (options.notifyLibrary) this.#libraryUpdates.next(song);
+  }
+
+  /** Removes the missing files from the song's downloads, stores what is left and announces the song. */
+  updateSongFromSync(song: Song, pdfMissing: boolean, missingPaths: readonly string[]): Song {
+    const state = song.songState;
+    const localPath = new Map([...state.localPath].filter(([, path]) => !missingPaths.includes(path)));
+    const synced = song.copyWith({
+      songState: new SongState({
+        isInLibrary: state.isInLibrary,
+        downloadState: state.downloadState,
+        downloadProgress: state.downloadProgress,
+        downloadTaskId: state.downloadTaskId,
+        localPath,
+        licensePdfLocalPath: pdfMissing ? '' : state.licensePdfLocalPath,
+      }),
+    });
+    if (!hasDownloads(synced)) void this.#write((box) => box.delete(synced.id));
+    this.updateSong(synced);
+    return synced;
+  }
+
+  /** As `updateSongFromSync` for the song of that id; a song that is only stored has its record fixed. */
+  async updateSongFromSyncId(
+    songId: string,
+    pdfMissing: boolean,
+    missingPaths: readonly string[],
+  ): Promise<void> {
+    const cached = this.#songs.get(songId);
+    if (cached) {
+      this.updateSongFromSync(cached, pdfMissing, missingPaths);
+      return;
+    }
+    await this.#write(async (box) => {
+      const record = await box.get(songId);
+      if (!record) return;
+      const kept = new Map([...record.localPath].filter(([, path]) => !missingPaths.includes(path)));
+      const fixed = new SongDownloadsEntity(record.id, kept, pdfMissing ? '' : record.pdfFilePath);
+      if (fixed.hasDownloads()) await box.put(songId, fixed);
+      else await box.delete(songId);
+    });
+  }
+
+  findCachedSong(songId: string): Song | undefined {
+    return this.#songs.get(songId);
+  }
+
+  /** Empties the song cache; the stored records stay. */
+  clearCachedSongs(): void {
+    this.#songs.clear();
+  }
+
+  cancelDownload(taskId: string): Promise<void> {
+    return this.remote.cancelDownload(taskId);
+  }
+
+  addToLibrary(songId: string): Promise<Result<number>> {
+    return this.remote.addToLibrary(songId);
+  }
+
+  removeSongFromLibrary(songId: string): Promise<Result<RemoveSongResponse>> {
+    return this.remote.removeSongFromLibrary(songId);
+  }
+
+  downloadSong(folder: string, quality: SongQuality, songId: string): Promise<Result<DownloadResponse>> {
+    return this.remote.downloadSong(folder, quality, songId);
+  }
+
+  downloadSongForMerge(folder: string, songId: string): Promise<Result<DownloadResponse>> {
+    return this.remote.downloadSongForMerge(folder, songId);
+  }
+
+  downloadSongLicensePDF(path: string, songId: string): Promise<Result<number>> {
+    return this.remote.downloadSongLicensePDF(path, songId);
+  }
+
+  checkDuplicate(path: string): Promise<boolean> {
+    return this.remote.checkDuplicate(path);
+  }
+
+  /** Runs one box operation after the box is open and after every earlier one; failures are reported. */
+  #write(operation: (box: DownloadsBox) => Promise<void>): Promise<void> {
+    const next = this.#writes.then(async () => operation(await this.#box.promise));
+    this.#writes = next.catch(report);
+    return this.#writes;
+  }
+}
+
+function report(error: unknown): void {
+  void onError(error, undefined, { message: '[SongActionsRepository] box error' });
+}

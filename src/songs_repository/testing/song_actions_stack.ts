@@ -1,0 +1,49 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { registerUser } from '../../../backend/src/test_support/accounts';
+import type { TestServer } from '../../../backend/src/test_support/test_server';
+import { FetchDownloadManager, InMemoryTaskTable } from '../../platform/downloads';
+import { InMemoryFileStore } from '../../platform/files/in_memory_file_store';
+import { KeyValueStore } from '../../platform/kv_store';
+import { AuthData } from '../../user_repository';
+import { authStack, type AuthStack } from '../../user_repository/testing/auth_stack';
+import { SongsDataSource } from '../local/songs_data_source';
+import { RemoteSongActionsRepository } from '../remote_song_actions_repository';
+import { SongActionsRepository } from '../song_actions_repository';
+
+/** The song actions wired as the songs scope wires them, for a new account on the stand-in. */
+export interface SongActionsStack {
+  readonly auth: AuthStack;
+  readonly email: string;
+  readonly files: InMemoryFileStore;
+  readonly downloads: FetchDownloadManager;
+  readonly dataSource: SongsDataSource;
+  readonly remote: RemoteSongActionsRepository;
+  readonly repository: SongActionsRepository;
+  close(): Promise<void>;
+}
+
+export async function songActionsStack(server: TestServer): Promise<SongActionsStack> {
+  const auth = authStack(`${server.origin}/api/`);
+  const { email, tokens } = await registerUser(server);
+  await auth.auth.persistAuthData(
+    new AuthData({
+      accessToken: tokens.access_token,
+      refreshToken: tokens.refresh_token,
+      expiresIn: tokens.expires_in,
+      tokenType: tokens.token_type,
+    }),
+  );
+  const files = new InMemoryFileStore();
+  const downloads = new FetchDownloadManager({ files, tasks: new InMemoryTaskTable(), log: () => undefined });
+  const dataSource = new SongsDataSource(new KeyValueStore({ indexedDB: new IDBFactory() }), () => undefined);
+  const remote = new RemoteSongActionsRepository(auth.authorised.client, downloads, files);
+  const repository = new SongActionsRepository(dataSource, remote);
+  void repository.synchronize();
+  return { auth, email, files, downloads, dataSource, remote, repository, close: () => dataSource.close() };
+}
+
+/** The ids of the first catalogue page of the stand-in. */
+export async function catalogueIds(server: TestServer): Promise<string[]> {
+  const page = (await server.call('/api/songs?page=1')).json as { items: { id: string }[] };
+  return page.items.map((item) => item.id);
+}
