@@ -75,4 +75,13 @@ describe('FileUtils.checkFileExistsPath', () => {
     expect(await utils.checkFileExistsPath('Music')).toBe(false);
     expect(utils.pathSeparator).toBe('/');
   });
+
+  it('finds nothing at a stored path outside the app folders', async () => {
+    const store = await diskStore();
+    const utils = new FileUtils(store, new DeviceFilesStorage());
+    await store.writeFile('secrets/a.mp3', new Uint8Array([1]));
+    for (const path of ['secrets/a.mp3', 'Music/../secrets/a.mp3', '/etc/passwd', 'a.mp3']) {
+      expect(await utils.checkFileExistsPath(path), path).toBe(false);
+    }
+  });
 });

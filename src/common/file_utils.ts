@@ -1,3 +1,4 @@
+import { isInAppFolders } from '../files_storage/app_folders';
 import type { FilesStorage, StorageFolderType } from '../files_storage/files_storage';
 import type { DeviceFolders } from '../platform/files/folder_store';
 import { DownloadType } from './download_type';
@@ -31,8 +32,8 @@ export class FileUtils {
     return path;
   }
 
-  /** Whether a file exists at the path. */
-  checkFileExistsPath(path: string): Promise<boolean> {
-    return this.folders.exists(path);
+  /** Whether a file exists at the path; a path outside the app's folders names none. */
+  async checkFileExistsPath(path: string): Promise<boolean> {
+    return isInAppFolders(path) && this.folders.exists(path);
   }
 }

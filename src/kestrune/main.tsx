@@ -7,6 +7,10 @@ import { BrowserVideoPicker, BrowserVideoPlayerFactory } from '../platform/video
 import { LazyFfmpeg } from '../platform/ffmpeg';
 import { WebShareSheet } from '../platform/share';
 import { browserThumbnails } from '../av_merger/created_videos/browser_thumbnail';
+import { FetchDownloadManager, IdbTaskTable } from '../platform/downloads';
+import { browserDeviceInfo } from '../platform/device_info/device_info';
+import { FileUtils } from '../common/file_utils';
+import { DeviceFilesStorage } from '../files_storage';
 import { createBrowserFirebaseServices } from '../platform/firebase';
 import { BrowserPermissions } from '../platform/permissions';
 import { browserDevicePlatform } from '../platform/device';
@@ -16,7 +20,13 @@ import { loadSqlJsInBrowser } from '../platform/sqlite/sql_js_engine_browser';
 import { createBrowserSocialSignIn } from '../platform/social_sign_in/browser/create_browser_social_sign_in';
 import { FlavorConfig } from '../common/flavor_config';
 import { createBundledAssets } from '../common/localization';
-import { installCrashReporting, installPageErrorListeners, onError, reportViewError } from '../network';
+import {
+  developerLog,
+  installCrashReporting,
+  installPageErrorListeners,
+  onError,
+  reportViewError,
+} from '../network';
 import { initKeyValueStore } from '../songs_repository/local';
 import { AudioPlayerHandler, startKestruneAudioService } from './blocs/audio_player/handler';
 import { SimpleBlocObserver } from './blocs/observers/simple_bloc_observer';
@@ -53,6 +63,14 @@ function browserServices(
     firebase,
     secureStore: new WebCryptoSecureStore(),
     files,
+    fileUtils: new FileUtils(files, new DeviceFilesStorage()),
+    downloadManager: new FetchDownloadManager({
+      files,
+      tasks: new IdbTaskTable(),
+      freeSpace: freeStorageSpace,
+      log: developerLog,
+    }),
+    deviceInfo: browserDeviceInfo(),
     permissions,
     socialSignIn: (client) => createBrowserSocialSignIn(client),
     lifecycle: new DocumentLifecycle(),
@@ -71,6 +89,13 @@ function browserServices(
       shareSheet: new WebShareSheet(files),
     },
   };
+}
+
+/** The bytes the origin may still store, when the browser tells. */
+async function freeStorageSpace(): Promise<number | undefined> {
+  const estimate = await navigator.storage?.estimate?.();
+  if (estimate?.quota === undefined || estimate.usage === undefined) return undefined;
+  return estimate.quota - estimate.usage;
 }
 
 /**

@@ -1,4 +1,7 @@
 import type { DeviceFolders } from '../../platform/files';
+import type { DownloadManager } from '../../platform/downloads';
+import type { DeviceInfo } from '../../platform/device_info/device_info';
+import type { FileUtils } from '../../common/file_utils';
 import type { AssetBundle } from '../../common/localization';
 import type { HttpClient } from '../../platform/http';
 import type { FirebaseServices } from '../../platform/firebase';
@@ -26,6 +29,11 @@ export interface AppServices {
   readonly firebase: FirebaseServices;
   readonly secureStore: SecureStore;
   readonly files: DeviceFolders;
+  /** The folders for downloads and file checks, over `files`. */
+  readonly fileUtils: FileUtils;
+  /** The app's one download manager; its tasks outlive every screen. */
+  readonly downloadManager: DownloadManager;
+  readonly deviceInfo: DeviceInfo;
   readonly permissions: Permissions;
   /** The sign-in providers, made with the public HTTP client (the browser ones ask the back end). */
   readonly socialSignIn: (publicClient: HttpClient) => SocialSignIn;

@@ -8,7 +8,11 @@ import {
   StorageRepository,
 } from '../../user_repository';
 import { createFirebaseProvider } from '../../common/firebase_provider';
+import { map } from 'rxjs';
+import { statesOf } from '../../platform/bloc';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { isAuthenticated } from '../blocs/authentication/authentication_state';
+import { Android11CheckCubit } from '../blocs/android11/android11_check_cubit';
 import { AuthenticationEvent } from '../blocs/authentication/authentication_event';
 import { EnvironmentBloc } from '../blocs/environment/environment_bloc';
 import { ProfileBloc } from '../blocs/profile/profile_bloc';
@@ -119,6 +123,15 @@ export function mainProviders(services: AppServices): EntryList {
     blocEntry(
       T.ProfileBlocToken,
       (lookup) => new ProfileBloc(lookup(T.FirebaseProviderToken), lookup(T.ProfileRepositoryToken)),
+    ),
+    blocEntry(
+      T.Android11CheckCubitToken,
+      (lookup) =>
+        new Android11CheckCubit(
+          services.deviceInfo,
+          lookup(T.StorageRepositoryToken),
+          statesOf(lookup(T.AuthenticationBlocToken)).pipe(map(isAuthenticated)),
+        ),
     ),
   ];
   return [...analyticsServices, ...settingsProviders, ...repositoryServices, ...blocProviders];

@@ -10,7 +10,9 @@ import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc'
 import { AuthenticationState } from '../blocs/authentication/authentication_state';
 import { whenIdle } from '../blocs/songs/testing/songs_bloc_stack';
 import { songsBlocEntries, songsRepositoryEntries } from './songs_scopes';
+import { createFakeAppServices } from '../testing/fake_app_services';
 import {
+  AppServicesToken,
   AuthClientProviderToken,
   AuthenticationBlocToken,
   CachedSongsRepositoryToken,
@@ -36,6 +38,7 @@ beforeEach(() => {
   const auth = authStack(server.url);
   authorised = auth.authorised;
   root = new Scope(Scope.root(), [
+    repositoryEntry(AppServicesToken, () => createFakeAppServices()),
     repositoryEntry(ClientProviderToken, () => auth.publicProvider),
     repositoryEntry(AuthClientProviderToken, () => auth.authorised),
     blocEntry(AuthenticationBlocToken, () => {
@@ -63,7 +66,17 @@ describe('the songs scopes', () => {
       'KestruneSongsRepository',
       'CachedSongsRepository',
     ]);
-    expect(names(songsBlocEntries())).toEqual(['SongsRepositoryProvider', 'MediaRepository', 'SongsBloc']);
+    expect(names(songsBlocEntries())).toEqual([
+      'SongsRepositoryProvider',
+      'SongActionsRepository',
+      'MediaRepository',
+      'LibrarySongActionsUseCase',
+      'SongsBloc',
+      'LibraryBloc',
+      'SongListLifecycleCubit',
+      'LifecycleBloc',
+      'FileSynchronizerBloc',
+    ]);
   });
 
   it('wire the catalogue to one store, one client pair and one media list, each made once', async () => {

@@ -5,24 +5,39 @@ import {
   repositoryEntry,
   type Entry,
   type EntryList,
+  type Lookup,
 } from '../../platform/provider';
 import {
   CachedSongsRepositoryImpl,
   KestruneSongsRepository,
+  RemoteSongActionsRepository,
+  SongActionsRepository,
   SongsDataSource,
   SongsRepositoryProvider,
 } from '../../songs_repository';
+import { onError } from '../../network';
+import { FileSynchronizerBloc } from '../blocs/file_synchronizer/file_synchronizer_bloc';
+import { SongListLifecycleCubit } from '../blocs/file_synchronizer/song_list_lifecycle_cubit';
+import { LibraryBloc } from '../blocs/library/library_bloc';
+import { LibrarySongActionsUseCase } from '../blocs/library/library_song_actions_use_case';
+import { LifecycleBloc } from '../blocs/lifecycle/lifecycle_bloc';
 import { MediaRepository, MediaRepositoryToken } from '../../songs_repository/media_repository';
 import { SongsBloc } from '../blocs/songs/songs_bloc';
 import { signedInFlags } from '../blocs/authentication/signed_in_flags';
 import { songToMediaItem } from '../blocs/audio_player/handler/song_to_media_item';
 import {
+  AppServicesToken,
   AuthClientProviderToken,
   AuthenticationBlocToken,
   CachedSongsRepositoryToken,
   ClientProviderToken,
+  FileSynchronizerBlocToken,
   KestruneSongsRepositoryToken,
+  LibraryBlocToken,
   LibrarySongActionsUseCaseToken,
+  LifecycleBlocToken,
+  SongActionsRepositoryToken,
+  SongListLifecycleCubitToken,
   SongsBlocToken,
   SongsDataSourceToken,
   SongsRepositoryProviderToken,
@@ -55,11 +70,22 @@ export function songsRepositoryEntries(): EntryList {
   ];
 }
 
+/** The shared song cache, which opens its downloads box right away without holding anyone up. */
+function songActionsRepository(lookup: Lookup): SongActionsRepository {
+  const services = lookup(AppServicesToken);
+  const remote = new RemoteSongActionsRepository(
+    lookup(AuthClientProviderToken).client,
+    services.downloadManager,
+    services.files,
+  );
+  const repository = new SongActionsRepository(lookup(SongsDataSourceToken), remote);
+  void repository.synchronize().catch((error: unknown) => onError(error));
+  return repository;
+}
+
 /**
- * The inner songs scope, in order. The library, downloads and customisation features each join in
- * one line at their place: the song actions repository after the provider; the library use case
- * and the customised versions after the media list; the library list, the song-list lifecycle, the
- * app lifecycle and the file synchroniser after `SongsBloc`.
+ * The inner songs scope, in order. The customisation feature joins in one line at its place: the
+ * customised versions after the library use case.
  */
 export function songsBlocEntries(): EntryList {
   return [
@@ -71,14 +97,43 @@ export function songsBlocEntries(): EntryList {
           signedInFlags(lookup(AuthenticationBlocToken)),
         ),
     ),
+    repositoryEntry(SongActionsRepositoryToken, songActionsRepository),
     repositoryEntry(MediaRepositoryToken, () => new MediaRepository(songToMediaItem)),
+    repositoryEntry(
+      LibrarySongActionsUseCaseToken,
+      (lookup) => new LibrarySongActionsUseCase(lookup(SongActionsRepositoryToken)),
+    ),
     blocEntry(
       SongsBlocToken,
       (lookup) =>
         new SongsBloc(
           lookup(SongsRepositoryProviderToken),
-          lookup.maybe(LibrarySongActionsUseCaseToken) ?? null,
+          lookup(LibrarySongActionsUseCaseToken),
           lookup(MediaRepositoryToken),
+        ),
+    ),
+    blocEntry(
+      LibraryBlocToken,
+      (lookup) =>
+        new LibraryBloc(
+          lookup(CachedSongsRepositoryToken),
+          lookup(MediaRepositoryToken),
+          lookup(SongActionsRepositoryToken),
+        ),
+    ),
+    blocEntry(SongListLifecycleCubitToken, (lookup) => new SongListLifecycleCubit(lookup(SongsBlocToken))),
+    blocEntry(
+      LifecycleBlocToken,
+      (lookup) => new LifecycleBloc(lookup(SongListLifecycleCubitToken), lookup(AppServicesToken).lifecycle),
+    ),
+    blocEntry(
+      FileSynchronizerBlocToken,
+      (lookup) =>
+        new FileSynchronizerBloc(
+          lookup(LifecycleBlocToken),
+          lookup(SongActionsRepositoryToken),
+          lookup(SongsDataSourceToken),
+          lookup(AppServicesToken).fileUtils,
         ),
     ),
   ];

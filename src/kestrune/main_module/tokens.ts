@@ -12,11 +12,17 @@ import type { ThemeBloc } from '../blocs/theme/theme_bloc';
 import type { FiltersDatabase, FiltersRepository, RemoteFiltersRepository } from '../../filters_repository';
 import type { FiltersBloc } from '../blocs/filters/filters_bloc';
 import type { SongsBloc } from '../blocs/songs/songs_bloc';
-import type { SongsLibraryActions } from '../blocs/songs/songs_library_actions';
+import type { LibrarySongActionsUseCase } from '../blocs/library/library_song_actions_use_case';
+import type { LibraryBloc } from '../blocs/library/library_bloc';
+import type { SongListLifecycleCubit } from '../blocs/file_synchronizer/song_list_lifecycle_cubit';
+import type { FileSynchronizerBloc } from '../blocs/file_synchronizer/file_synchronizer_bloc';
+import type { LifecycleBloc } from '../blocs/lifecycle/lifecycle_bloc';
+import type { Android11CheckCubit } from '../blocs/android11/android11_check_cubit';
 import type {
   CachedSongsRepository,
   KestruneSongsRepository,
   SongsDataSource,
+  SongActionsRepository,
   SongsRepositoryProvider,
 } from '../../songs_repository';
 
@@ -46,5 +52,13 @@ export const SongsDataSourceToken = createToken<SongsDataSource>('SongsDataSourc
 export const KestruneSongsRepositoryToken = createToken<KestruneSongsRepository>('KestruneSongsRepository');
 export const CachedSongsRepositoryToken = createToken<CachedSongsRepository>('CachedSongsRepository');
 export const SongsRepositoryProviderToken = createToken<SongsRepositoryProvider>('SongsRepositoryProvider');
-/** The library's song actions, registered by the library in the inner songs scope. */
-export const LibrarySongActionsUseCaseToken = createToken<SongsLibraryActions>('LibrarySongActionsUseCase');
+/** The library and downloads in the inner songs scope. */
+export const SongActionsRepositoryToken = createToken<SongActionsRepository>('SongActionsRepository');
+export const LibrarySongActionsUseCaseToken =
+  createToken<LibrarySongActionsUseCase>('LibrarySongActionsUseCase');
+export const LibraryBlocToken = createToken<LibraryBloc>('LibraryBloc');
+export const SongListLifecycleCubitToken = createToken<SongListLifecycleCubit>('SongListLifecycleCubit');
+export const LifecycleBlocToken = createToken<LifecycleBloc>('LifecycleBloc');
+export const FileSynchronizerBlocToken = createToken<FileSynchronizerBloc>('FileSynchronizerBloc');
+/** The downloads notice of Android 11 and later, at the root. */
+export const Android11CheckCubitToken = createToken<Android11CheckCubit>('Android11CheckCubit');

@@ -1,6 +1,9 @@
 import { ElementAudioPlayer } from '../../platform/audio/element_audio_player';
 import { FakeAudioElement } from '../../platform/audio/testing/fake_audio_element';
 import { InMemoryFileStore } from '../../platform/files';
+import { FetchDownloadManager, InMemoryTaskTable } from '../../platform/downloads';
+import { FileUtils } from '../../common/file_utils';
+import { DeviceFilesStorage } from '../../files_storage';
 import {
   createRecordingFirebaseServices,
   type RecordingFirebaseServices,
@@ -72,6 +75,13 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
     firebase: createRecordingFirebaseServices(),
     secureStore: new InMemorySecureStore(),
     files,
+    fileUtils: new FileUtils(files, new DeviceFilesStorage()),
+    downloadManager: new FetchDownloadManager({
+      files,
+      tasks: new InMemoryTaskTable(),
+      log: () => undefined,
+    }),
+    deviceInfo: { isAndroid: false, androidSdkLevel: async () => 0 },
     permissions: new FakePermissions(),
     socialSignIn: () => social,
     lifecycle: new FakeAppLifecycle(),

@@ -1,6 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { registerUser } from '../../../backend/src/test_support/accounts';
-import type { TestServer } from '../../../backend/src/test_support/test_server';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startTestServer, type TestServer } from '../../../backend/src/test_support/test_server';
+import { setDeveloperLogSink } from '../../network/developer_log';
 import { FetchDownloadManager, InMemoryTaskTable } from '../../platform/downloads';
 import { InMemoryFileStore } from '../../platform/files/in_memory_file_store';
 import { KeyValueStore } from '../../platform/kv_store';
@@ -46,4 +48,43 @@ export async function songActionsStack(server: TestServer): Promise<SongActionsS
 export async function catalogueIds(server: TestServer): Promise<string[]> {
   const page = (await server.call('/api/songs?page=1')).json as { items: { id: string }[] };
   return page.items.map((item) => item.id);
+}
+
+/** What the tests of a file see of the stand-in: the server, its first catalogue ids, a fresh stack per test. */
+export interface StandInWorld {
+  readonly server: TestServer;
+  readonly ids: readonly string[];
+  readonly stack: SongActionsStack;
+}
+
+/**
+ * Starts the stand-in for the tests of a file and gives each test a new account with its own stack;
+ * the developer log is silent meanwhile.
+ */
+export function songActionsOnStandIn(): StandInWorld {
+  const world: { server?: TestServer; ids?: string[]; stack?: SongActionsStack } = {};
+  beforeAll(async () => {
+    world.server = await startTestServer();
+    world.ids = await catalogueIds(world.server);
+  }, 60_000);
+  afterAll(() => world.server?.close());
+  beforeEach(async () => {
+    setDeveloperLogSink(() => undefined);
+    world.stack = await songActionsStack(world.server!);
+  });
+  afterEach(async () => {
+    await world.stack?.close();
+    setDeveloperLogSink();
+  });
+  return {
+    get server() {
+      return world.server!;
+    },
+    get ids() {
+      return world.ids!;
+    },
+    get stack() {
+      return world.stack!;
+    },
+  };
 }

@@ -1,17 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../../backend/src/test_support/test_server';
-import { Result, UnknownError, setDeveloperLogSink } from '../../../network';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Result, UnknownError } from '../../../network';
 import { RemoveSongResponse, Song, SongState } from '../../../songs_repository';
-import {
-  catalogueIds,
-  songActionsStack,
-  type SongActionsStack,
-} from '../../../songs_repository/testing/song_actions_stack';
+import { songActionsOnStandIn } from '../../../songs_repository/testing/song_actions_stack';
 import { LibrarySongActionsUseCase } from './library_song_actions_use_case';
 
-let server: TestServer;
-let ids: string[];
-let stack: SongActionsStack;
+const world = songActionsOnStandIn();
 let useCase: LibrarySongActionsUseCase;
 let libraryChanges: Song[];
 let updates: Song[];
@@ -19,39 +12,28 @@ let updates: Song[];
 const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const inLibrary = (song: Song | undefined) => song?.songState.isInLibrary;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  ids = await catalogueIds(server);
-}, 60_000);
-afterAll(() => server.close());
-beforeEach(async () => {
-  setDeveloperLogSink(() => undefined);
-  stack = await songActionsStack(server);
-  useCase = new LibrarySongActionsUseCase(stack.repository);
+beforeEach(() => {
+  useCase = new LibrarySongActionsUseCase(world.stack.repository);
   libraryChanges = [];
   updates = [];
-  stack.repository.updateLibrarySongStream.subscribe((song) => libraryChanges.push(song));
-  stack.repository.updateSongStream.subscribe((song) => updates.push(song));
-});
-afterEach(async () => {
-  await stack.close();
-  setDeveloperLogSink();
+  world.stack.repository.updateLibrarySongStream.subscribe((song) => libraryChanges.push(song));
+  world.stack.repository.updateSongStream.subscribe((song) => updates.push(song));
 });
 
 describe('adding and removing library songs on the stand-in', () => {
   it('adds a song and tells the library; a second add is answered as done without telling it again', async () => {
-    const song = new Song(ids[0]!, { name: 'A' });
+    const song = new Song(world.ids[0]!, { name: 'A' });
     const first = await useCase.addSongToLibrary(song);
     const second = await useCase.addSongToLibrary(song);
     await idle();
     expect(first.type === 'success' && inLibrary(first.result)).toBe(true);
     expect(second.type === 'success' && inLibrary(second.result)).toBe(true);
-    expect(libraryChanges.map((s) => s.id)).toEqual([ids[0]]);
-    expect(inLibrary(useCase.cachedSongById(ids[0]!))).toBe(true);
+    expect(libraryChanges.map((s) => s.id)).toEqual([world.ids[0]]);
+    expect(inLibrary(useCase.cachedSongById(world.ids[0]!))).toBe(true);
   });
 
   it('removes a song, clearing its versions flag; a song not in the library is removed all the same', async () => {
-    const song = new Song(ids[1]!, {
+    const song = new Song(world.ids[1]!, {
       hasCustomizedSongs: true,
       songState: new SongState({ isInLibrary: true }),
     });
@@ -70,17 +52,18 @@ describe('adding and removing library songs on the stand-in', () => {
   it('passes other errors on, and turns a removal answered with success false into its message', async () => {
     const added = await useCase.addSongToLibrary(new Song('no-such-song'));
     expect(added.type === 'error' && added.error.errorDescription).toBe('Song not found');
-    stack.repository.removeSongFromLibrary = async () => Result.success(new RemoveSongResponse(false, 'M'));
-    const removed = await useCase.removeSongFromLibrary(new Song(ids[2]!));
+    world.stack.repository.removeSongFromLibrary = async () =>
+      Result.success(new RemoveSongResponse(false, 'M'));
+    const removed = await useCase.removeSongFromLibrary(new Song(world.ids[2]!));
     expect(removed).toEqual(Result.error(new UnknownError('M')));
   });
 });
 
 describe('customised versions', () => {
   it('marks a cached parent once, telling the library about the parent and not about the versions', async () => {
-    stack.repository.addToLibrary = async () => Result.success(3);
+    world.stack.repository.addToLibrary = async () => Result.success(3);
     const parent = new Song('p1', { name: 'Parent' });
-    stack.repository.updateSong(parent);
+    world.stack.repository.updateSong(parent);
     await useCase.addSongToLibrary(new Song('v1', { parentId: 'p1' }));
     await useCase.addSongToLibrary(new Song('v2', { parentId: 'p1' }));
     await idle();

@@ -6,7 +6,11 @@ import { HomePageEvent, type HomePageState } from '../../blocs/home_page/home_pa
 import { stackPosition } from '../../blocs/home_page/home_tab_name';
 import { homeTabTracking } from '../../blocs/home_page/home_tab_tracking';
 import { TrackingBlocObserver } from '../../blocs/observers/tracking_bloc_observer';
-import { FirebaseProviderToken, HomePageBlocToken } from '../../main_module/tokens';
+import {
+  FileSynchronizerBlocToken,
+  FirebaseProviderToken,
+  HomePageBlocToken,
+} from '../../main_module/tokens';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeMiniVideoPlayer, SelectVideoListener } from './home_mini_video_player';
 import { homeTabs } from './home_tabs';
@@ -18,6 +22,8 @@ import css from './home_page.module.css';
 export function HomePage() {
   const bloc = useLookup(HomePageBlocToken);
   const firebase = useLookup(FirebaseProviderToken);
+  // Looked up only to be created: from now on it reconciles the download records with the files.
+  useLookup(FileSynchronizerBlocToken);
   // From the first showing of the home page on, every flavour reports state-machine errors. The
   // page bloc belongs to the splash level, which closes it when the home page goes.
   useEffect(() => setBlocObserver(new TrackingBlocObserver(firebase)), [firebase]);

@@ -16,7 +16,9 @@ import { AuthenticationState } from '../../blocs/authentication/authentication_s
 import type { SongsBloc } from '../../blocs/songs/songs_bloc';
 import { SongsLoadFailure, SongsLoadInProgress, SongsLoadSuccess } from '../../blocs/songs/songs_state';
 import { testTokens } from '../../blocs/songs/testing/songs_bloc_stack';
+import { createFakeAppServices } from '../../testing/fake_app_services';
 import {
+  AppServicesToken,
   AuthClientProviderToken,
   AuthenticationBlocToken,
   ClientProviderToken,
@@ -53,6 +55,7 @@ beforeEach(async () => {
     repositoryEntry(FirebaseProviderToken, () =>
       createFirebaseProvider(new RecordingAnalytics(), fixedFlavor(Flavor.PRODUCTION), () => undefined),
     ),
+    repositoryEntry(AppServicesToken, () => createFakeAppServices()),
     repositoryEntry(ClientProviderToken, () => auth.publicProvider),
     repositoryEntry(AuthClientProviderToken, () => auth.authorised),
     blocEntry(AuthenticationBlocToken, () => authentication),

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import type { EntryList } from '../../../platform/provider/entry';
+import { blocEntry, type EntryList } from '../../../platform/provider/entry';
+import { createSongActionBloc } from '../../blocs/song_action/create_song_action_bloc';
+import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
 import { ProviderLevel } from '../../../platform/provider/provider_level';
 import type { Song } from '../../../songs_repository/model';
 
@@ -8,8 +10,8 @@ import type { Song } from '../../../songs_repository/model';
  * scope and closed with it. Each feature adds its entry here in one line: the song's action state machine
  * (library, downloads) first, then, for a customisable song, the customisation state machines.
  */
-export function songProviders(_song: Song): EntryList {
-  return [];
+export function songProviders(song: Song): EntryList {
+  return [blocEntry(SongActionBlocToken, (lookup) => createSongActionBloc(lookup, song))];
 }
 
 /**

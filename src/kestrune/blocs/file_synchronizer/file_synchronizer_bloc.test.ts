@@ -1,0 +1,130 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FileUtils } from '../../../common/file_utils';
+import { DeviceFilesStorage } from '../../../files_storage';
+import { InMemoryFileStore } from '../../../platform/files/in_memory_file_store';
+import { HttpClient } from '../../../platform/http';
+import { FetchDownloadManager, InMemoryTaskTable } from '../../../platform/downloads';
+import { KeyValueStore } from '../../../platform/kv_store';
+import {
+  RemoteSongActionsRepository,
+  Song,
+  SongActionsRepository,
+  SongDownloadsEntity,
+  SongQuality,
+  SongState,
+  SongsDataSource,
+} from '../../../songs_repository';
+import { SongsLoadInProgress, SongsLoadSuccess } from '../songs/songs_state';
+import { FakeAppLifecycle } from '../../testing/fake_app_services';
+import { LifecycleBloc } from '../lifecycle/lifecycle_bloc';
+import { FileSynchronizerBloc, FileSynchronizerState } from './file_synchronizer_bloc';
+import { SongListLifecycleCubit } from './song_list_lifecycle_cubit';
+
+const closers: (() => Promise<unknown>)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0).reverse()) await close();
+});
+
+async function world() {
+  const files = new InMemoryFileStore();
+  const dataSource = new SongsDataSource(new KeyValueStore({ indexedDB: new IDBFactory() }), () => undefined);
+  const downloads = new FetchDownloadManager({ files, tasks: new InMemoryTaskTable() });
+  const repository = new SongActionsRepository(
+    dataSource,
+    new RemoteSongActionsRepository(new HttpClient(), downloads, files),
+  );
+  await repository.synchronize();
+  const box = await dataSource.openSongsDownloadsBox();
+  const songs = new Subject<unknown>();
+  const lifecycle = new FakeAppLifecycle();
+  const lifecycleBloc = new LifecycleBloc({ stream: songs }, lifecycle);
+  const states: FileSynchronizerState[] = [];
+  const synchronizer = new FileSynchronizerBloc(
+    lifecycleBloc,
+    repository,
+    dataSource,
+    new FileUtils(files, new DeviceFilesStorage()),
+    10,
+  );
+  synchronizer.stream.subscribe((state) => states.push(state));
+  closers.push(
+    () => dataSource.close(),
+    () => lifecycleBloc.close(),
+    () => synchronizer.close(),
+  );
+  return { files, box, repository, songs, lifecycle, states };
+}
+
+const wait = (ms = 80) => new Promise((resolve) => setTimeout(resolve, ms));
+const paths = (entries: [SongQuality, string][]) => new Map(entries);
+
+describe('FileSynchronizerBloc', () => {
+  it('waits for the catalogue, then drops only the files that are gone and counts the records', async () => {
+    const { files, box, repository, songs, states } = await world();
+    await files.writeFile('Music/b.wav', new Uint8Array([1]));
+    await files.writeFile('Download/B-License.pdf', new Uint8Array([1]));
+    await box.put(
+      'a',
+      new SongDownloadsEntity(
+        'a',
+        paths([
+          [SongQuality.medium, 'Music/a.mp3'],
+          [SongQuality.high, 'Music/b.wav'],
+        ]),
+        '',
+      ),
+    );
+    await box.put(
+      'b',
+      new SongDownloadsEntity('b', paths([[SongQuality.high, 'Music/b.wav']]), 'Download/B-License.pdf'),
+    );
+    await box.put('c', new SongDownloadsEntity('c', paths([]), 'Download/C-License.pdf'));
+    const cachedC = new Song('c', {
+      songState: new SongState({ licensePdfLocalPath: 'Download/C-License.pdf' }),
+    });
+    repository.updateSong(cachedC);
+    await wait();
+    expect(states).toEqual([]);
+    songs.next('loaded');
+    await wait();
+    expect(states).toEqual([FileSynchronizerState.syncStarted(), FileSynchronizerState.syncFinished(2)]);
+    expect([...(await box.get('a'))!.localPath]).toEqual([[SongQuality.high, 'Music/b.wav']]);
+    expect((await box.get('b'))!.pdfFilePath).toBe('Download/B-License.pdf');
+    expect(await box.get('c')).toBeUndefined();
+    expect(repository.findCachedSong('c')!.songState.licensePdfLocalPath).toBe('');
+  });
+
+  it('runs again each time the app comes back, not while it is away', async () => {
+    const { lifecycle, songs, states } = await world();
+    lifecycle.change('paused');
+    songs.next('loaded');
+    await wait();
+    expect(states).toEqual([]);
+    lifecycle.change('resumed');
+    await wait();
+    lifecycle.change('paused');
+    lifecycle.change('resumed');
+    await wait();
+    expect(states.filter((s) => s.type === 'syncFinished')).toHaveLength(2);
+  });
+});
+
+describe('SongListLifecycleCubit', () => {
+  it('becomes true at the first loaded list and stays so', async () => {
+    const songsBloc = {
+      state: new SongsLoadInProgress(),
+      stream: new Subject<SongsLoadInProgress | SongsLoadSuccess>(),
+    };
+    const cubit = new SongListLifecycleCubit(songsBloc);
+    expect(cubit.state).toBe(false);
+    songsBloc.stream.next(
+      new SongsLoadSuccess({ songs: [], currentPage: 1, totalItems: 0, hasMoreItems: false, filters: {} }),
+    );
+    songsBloc.stream.next(new SongsLoadInProgress());
+    await wait(5);
+    expect(cubit.state).toBe(true);
+    await cubit.close();
+  });
+});

@@ -1,0 +1,201 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setDeveloperLogSink } from '../../../network';
+import { runBlocTest } from '../../../platform/bloc/testing';
+import {
+  CachedSongsRepositoryImpl,
+  KestruneSongsRepository,
+  Song,
+  SongActionsRepository,
+} from '../../../songs_repository';
+import { MediaRepository } from '../../../songs_repository/media_repository';
+import { SongsServer, songsJson, songsStack } from '../../../songs_repository/testing/songs_server';
+import { providerFor } from '../../../user_repository/testing/account_stack';
+import { SongsEvent } from '../songs/songs_event';
+import { LibraryBloc } from './library_bloc';
+import type { LibraryState } from './library_state';
+
+let server: SongsServer;
+let media: MediaRepository;
+let actions: SongActionsRepository;
+let cached: CachedSongsRepositoryImpl;
+const closers: (() => Promise<void>)[] = [];
+
+beforeAll(async () => {
+  server = await SongsServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  setDeveloperLogSink(() => undefined);
+  server.library = songsJson(1, 10);
+  server.pageSize = 10;
+  server.clearRequests();
+  const stack = songsStack(server);
+  closers.push(() => stack.dataSource.close());
+  cached = new CachedSongsRepositoryImpl(
+    new KestruneSongsRepository(stack.publicClient, stack.publicClient),
+    stack.dataSource,
+  );
+  media = new MediaRepository();
+  actions = new SongActionsRepository(stack.dataSource, {} as never);
+  void actions.synchronize();
+});
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+  setDeveloperLogSink();
+});
+
+const libraryBloc = (repository = cached) => new LibraryBloc(repository, media, actions);
+const summary = (s: LibraryState) => [s.type, s.songs.length, s.currentPage, s.hasMoreItems];
+const pagesAsked = () => server.urls.map((url) => new URL(url, 'http://x').searchParams.get('page'));
+const wait = () => new Promise((resolve) => setTimeout(resolve, 60));
+const inLibrary = (id: string, parentId: string | null = null) =>
+  new Song(id, { parentId }).copyWith({ isInLibrary: true });
+
+describe('paging through the library', () => {
+  it('loads a full page, then an empty one, then stops asking', async () => {
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(),
+      act: async (bloc) => {
+        bloc.add(SongsEvent.loadSongs(0));
+        await wait();
+        bloc.add(SongsEvent.loadSongs());
+        await wait();
+        bloc.add(SongsEvent.loadSongs());
+        bloc.add(SongsEvent.loadSongs(0));
+        await wait();
+      },
+    });
+    expect(states.map(summary)).toEqual([
+      ['LibraryLoadingInProgress', 0, 0, true],
+      ['LibraryLoadSuccess', 10, 1, true],
+      ['LibraryLoadSuccess', 10, 2, false],
+    ]);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(media.mediaItems).toHaveLength(0);
+  });
+
+  it('counts songs added elsewhere towards the page, so the next load asks for the right page', async () => {
+    server.library = songsJson(1, 30);
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(),
+      act: async (bloc) => {
+        bloc.add(SongsEvent.loadSongs(0));
+        await wait();
+        for (let n = 101; n <= 110; n++) actions.updateSong(inLibrary(`s${n}`), { notifyLibrary: true });
+        actions.updateSong(inLibrary('v1', 's1'), { notifyLibrary: true });
+        actions.updateSong(inLibrary('s1'), { notifyLibrary: true });
+        await wait();
+        bloc.add(SongsEvent.loadSongs());
+        await wait();
+      },
+    });
+    expect(states.at(-2)!.songs[0]!.id).toBe('s110');
+    expect(states.slice(1).map((s) => s.currentPage)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 3]);
+    expect(pagesAsked()).toEqual(['1', '3']);
+    expect(states.at(-1)!.songs).toHaveLength(30);
+    expect(media.mediaItems).toHaveLength(30);
+  });
+
+  it('refreshes page 1 into the list: new songs at the end, gone ones kept, the page unchanged', async () => {
+    server.library = songsJson(1, 35);
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(),
+      act: async (bloc) => {
+        for (const page of [0, null, null, null]) {
+          bloc.add(SongsEvent.loadSongs(page));
+          await wait();
+        }
+        server.library = [...songsJson(50, 51), ...songsJson(3, 10)];
+        bloc.add(SongsEvent.refreshSongs());
+        await wait();
+      },
+    });
+    const last = states.at(-1)!;
+    expect(summary(last)).toEqual(['LibraryLoadSuccess', 37, 3, true]);
+    expect(last.songs.slice(-2).map((s) => s.id)).toEqual(['s50', 's51']);
+    expect(last.songs[0]!.id).toBe('s1');
+  });
+
+  it('removes every entry of a song removed elsewhere', async () => {
+    server.library = [...songsJson(1, 3), ...songsJson(2, 2)];
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(),
+      act: async (bloc) => {
+        bloc.add(SongsEvent.loadSongs(0));
+        await wait();
+        actions.updateSong(new Song('s2'), { notifyLibrary: true });
+        await wait();
+      },
+    });
+    expect(states.at(-1)!.songs.map((s) => s.id)).toEqual(['s1', 's3']);
+  });
+});
+
+describe('failures', () => {
+  it('retries the failed first page with a growing count, without connection flagged as such', async () => {
+    const offline = new CachedSongsRepositoryImpl(
+      new KestruneSongsRepository(
+        providerFor('http://127.0.0.1:9/').client,
+        providerFor('http://127.0.0.1:9/').client,
+      ),
+      songsStack(server).dataSource,
+    );
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(offline),
+      act: async (bloc) => {
+        bloc.add(SongsEvent.loadSongs(0));
+        await wait();
+        bloc.add(SongsEvent.loadSongs());
+        await wait();
+      },
+      wait: 100,
+    });
+    expect(
+      states.map((s) => [
+        s.type,
+        s.type === 'LibraryLoadFailure' && [s.isConnectionError, s.retryCount, s.currentPage],
+      ]),
+    ).toEqual([
+      ['LibraryLoadingInProgress', false],
+      ['LibraryLoadFailure', [true, 1, 1]],
+      ['LibraryLoadFailure', [true, 2, 1]],
+    ]);
+  });
+
+  it('keeps the list and the failed page, and asks for that page again', async () => {
+    server.library = songsJson(1, 15);
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(),
+      act: async (bloc) => {
+        bloc.add(SongsEvent.loadSongs(0));
+        await wait();
+        server.failNext(500);
+        bloc.add(SongsEvent.loadSongs());
+        await wait();
+        bloc.add(SongsEvent.loadSongs());
+        await wait();
+      },
+    });
+    expect(states.map(summary)).toEqual([
+      ['LibraryLoadingInProgress', 0, 0, true],
+      ['LibraryLoadSuccess', 10, 1, true],
+      ['LibraryLoadFailure', 10, 2, true],
+      ['LibraryLoadSuccess', 15, 2, false],
+    ]);
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+  });
+
+  it('forgets the list and the song cache while signed out', async () => {
+    actions.updateSong(new Song('s1'));
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(),
+      act: async (bloc) => {
+        bloc.add(SongsEvent.loadSongs(0));
+        await wait();
+        bloc.add(SongsEvent.clearSongsBlocData());
+      },
+    });
+    expect(states.at(-1)!.type).toBe('LibraryInitialState');
+    expect(actions.findCachedSong('s1')).toBeUndefined();
+  });
+});

@@ -1,0 +1,21 @@
+import type { Song } from '../../../songs_repository';
+
+/**
+ * The page a list of `length` songs counts as loaded, based on page `basePage`: the whole pages it holds
+ * once it has grown past that page, else that page. A page size that is unknown, or 0, changes nothing.
+ */
+export function pageAfterChange(length: number, basePage: number, pageSize: number | undefined): number {
+  if (pageSize === undefined || pageSize <= 0) return basePage;
+  return length >= (basePage + 1) * pageSize ? Math.floor(length / pageSize) : basePage;
+}
+
+/** The listed songs in their order, then each song of the new page whose id is not listed yet. */
+export function mergeSongs(listed: readonly Song[], page: readonly Song[]): Song[] {
+  const ids = new Set(listed.map((song) => song.id));
+  return [...listed, ...page.filter((song) => !ids.has(song.id))];
+}
+
+/** Whether a page of this many songs leaves room for a further one. */
+export function hasMoreAfterPage(count: number, pageSize: number | undefined): boolean {
+  return pageSize === undefined || pageSize <= 0 ? count > 0 : count >= pageSize;
+}

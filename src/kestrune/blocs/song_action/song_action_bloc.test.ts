@@ -1,0 +1,335 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FileUtils } from '../../../common/file_utils';
+import { DeviceFilesStorage } from '../../../files_storage';
+import { IncorrectResponseError, ServerError, UnknownError } from '../../../network';
+import { runBlocTest } from '../../../platform/bloc/testing';
+import { HttpClient } from '../../../platform/http';
+import {
+  DownloadLimit,
+  DownloadState,
+  RemoteSongActionsRepository,
+  Song,
+  SongQuality,
+  SongState,
+} from '../../../songs_repository';
+import { songActionsOnStandIn } from '../../../songs_repository/testing/song_actions_stack';
+import { AuthData } from '../../../user_repository';
+import { AuthenticationState } from '../authentication/authentication_state';
+import { LibrarySongActionsUseCase } from '../library/library_song_actions_use_case';
+import { SongActionBLoC, fileDoesNotExist } from './song_action_bloc';
+import { SongActionEvent } from './song_action_event';
+import { SongActionState } from './song_action_state';
+
+const signedIn = {
+  state: AuthenticationState.authenticated(
+    new AuthData({ accessToken: 'a', refreshToken: 'r', expiresIn: 60, tokenType: 'bearer' }),
+  ),
+};
+const signedOut = { state: AuthenticationState.unauthenticated(false) };
+
+const world = songActionsOnStandIn();
+let useCase: LibrarySongActionsUseCase;
+
+beforeEach(() => {
+  useCase = new LibrarySongActionsUseCase(world.stack.repository);
+});
+
+const inLibrary = (song: Song, state: Partial<ConstructorParameters<typeof SongState>[0]> = {}) =>
+  song.copyWith({ isInLibrary: true, songState: new SongState(state) });
+const idle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+function bloc(
+  song: Song,
+  auth: { state: AuthenticationState } = signedIn,
+  repository = world.stack.repository,
+) {
+  const fileUtils = new FileUtils(world.stack.files, new DeviceFilesStorage());
+  return new SongActionBLoC(auth, useCase, song, repository, fileUtils);
+}
+
+describe('following the shared song cache', () => {
+  it('starts from the song and takes the cached copy, or caches its own song without a new state', async () => {
+    const song = inLibrary(new Song(world.ids[0]!, { name: 'A' }));
+    const own = bloc(song);
+    expect(own.state).toEqual(SongActionState.addedToLibrary(song, true));
+    await runBlocTest({
+      build: () => own,
+      act: (b) => b.add(SongActionEvent.updateCached()),
+      expect: () => [],
+    });
+    expect(world.stack.repository.findCachedSong(song.id)).toEqual(song);
+
+    const changed = song.copyWith({
+      songState: song.songState.downloaded(SongQuality.medium, 'Music/a.mp3'),
+    });
+    world.stack.repository.updateSong(changed);
+    await runBlocTest({
+      build: () => bloc(song),
+      act: (b) => b.add(SongActionEvent.updateCached()),
+      expect: () => [SongActionState.addedToLibrary(changed, true)],
+    });
+  });
+
+  it('turns into ready when another view removes the same song, and ignores other songs', async () => {
+    const song = inLibrary(new Song(world.ids[0]!));
+    await runBlocTest({
+      build: () => bloc(song),
+      act: async () => {
+        world.stack.repository.updateSong(new Song('other'));
+        world.stack.repository.updateSong(song);
+        await idle();
+        world.stack.repository.updateSong(song.copyWith({ isInLibrary: false }));
+        await idle();
+      },
+      expect: () => [SongActionState.ready(song.copyWith({ isInLibrary: false }))],
+    });
+  });
+
+  it('keeps a running download and its view when the song is updated elsewhere', async () => {
+    const song = new Song(world.ids[1]!);
+    const { states } = await runBlocTest({
+      build: () => bloc(song),
+      act: async (b) => {
+        b.add(SongActionEvent.download(SongQuality.medium));
+        await waitFor(() => b.state.type === 'downloadStarted');
+        world.stack.repository.updateSong(song.copyWith({ isInLibrary: true }));
+        await idle();
+      },
+    });
+    const last = states.at(-1)!;
+    expect(last.type).toBe('downloadStarted');
+    const { isInLibrary, downloadState } = last.song.songState;
+    expect({ isInLibrary, downloadState }).toEqual({
+      isInLibrary: true,
+      downloadState: DownloadState.inProgress,
+    });
+    expect(last.song.songState.downloadTaskId).toEqual(expect.any(String));
+  });
+
+  it('switches to another song, cached or not', async () => {
+    const other = new Song('x2', { name: 'X' });
+    await runBlocTest({
+      build: () => bloc(new Song(world.ids[0]!)),
+      act: (b) => b.add(SongActionEvent.setNewSong(other)),
+      expect: () => [SongActionState.ready(other)],
+    });
+  });
+});
+
+describe('the library actions', () => {
+  it('parks the song for a signed-out user, with a new state for every tap', async () => {
+    const song = new Song(world.ids[0]!);
+    await runBlocTest({
+      build: () => bloc(song, signedOut),
+      act: (b) => {
+        b.add(SongActionEvent.addToLibrary());
+        b.add(SongActionEvent.addToLibrary());
+      },
+      expect: () => [SongActionState.authError(song, 0), SongActionState.authError(song, 1)],
+    });
+    expect(useCase.pendingLibrarySong).toEqual(song);
+  });
+
+  it('adds, then removes, the song on the stand-in', async () => {
+    const song = new Song(world.ids[2]!);
+    const added = song.copyWith({ isInLibrary: true });
+    await runBlocTest({
+      build: () => bloc(song),
+      act: (b) => {
+        b.add(SongActionEvent.addToLibrary());
+        b.add(SongActionEvent.removeSongFromLibrary());
+      },
+      wait: 300,
+      expect: () => [
+        SongActionState.songActionInProgress(song),
+        SongActionState.addedToLibrary(added, false),
+        SongActionState.songActionInProgress(added),
+        SongActionState.removingSongFromLibraryDone(added.copyWith({ isInLibrary: false })),
+      ],
+    });
+  });
+
+  it('fails without a connection each time, every failure reaching the views', async () => {
+    const offline = new RemoteSongActionsRepository(
+      new HttpClient({ baseUrl: 'http://127.0.0.1:9/' }),
+      world.stack.downloads,
+      world.stack.files,
+    );
+    const repository = Object.assign(Object.create(world.stack.repository) as typeof world.stack.repository, {
+      addToLibrary: (id: string) => offline.addToLibrary(id),
+    });
+    const song = new Song(world.ids[0]!);
+    const offlineUseCase = new LibrarySongActionsUseCase(repository);
+    const failed = SongActionState.error(
+      'Connection to API server failed due to internet connection',
+      true,
+      song,
+      0,
+    );
+    await runBlocTest({
+      build: () =>
+        new SongActionBLoC(
+          signedIn,
+          offlineUseCase,
+          song,
+          world.stack.repository,
+          new FileUtils(world.stack.files, new DeviceFilesStorage()),
+        ),
+      act: (b) => {
+        b.add(SongActionEvent.addToLibrary());
+        b.add(SongActionEvent.addToLibrary());
+      },
+      wait: 200,
+      expect: () => [
+        SongActionState.songActionInProgress(song),
+        failed,
+        SongActionState.songActionInProgress(song),
+        failed,
+      ],
+    });
+  });
+});
+
+describe('downloads', () => {
+  it.each([SongQuality.medium, SongQuality.high])(
+    'downloads in %s quality: a spinner, the limit, then the running download',
+    async (quality) => {
+      const song = new Song(world.ids[3]!);
+      const { states } = await runBlocTest({
+        build: () => bloc(song),
+        act: async (b) => {
+          b.add(SongActionEvent.download(quality));
+          await waitFor(() => b.state.type === 'downloadStarted');
+        },
+      });
+      expect(states.map((s) => s.type)).toEqual([
+        'songActionInProgress',
+        'checkedDownloadLimit',
+        'downloadStarted',
+      ]);
+      expect(states[1]).toMatchObject({
+        showProgress: true,
+        downloadLimit: expect.any(DownloadLimit) as unknown,
+      });
+      expect(states[2]).toMatchObject({ downloadQuality: quality });
+    },
+  );
+
+  it('takes a file already in the music folder as the download', async () => {
+    const song = new Song(world.ids[4]!);
+    const first = await world.stack.repository.downloadSong('Music', SongQuality.medium, song.id);
+    if (first.type !== 'success') throw new Error('no download');
+    await waitFor(async () => world.stack.files.exists(`Music/${first.result.name}`));
+    const path = `Music/${first.result.name}`;
+    const done = song.copyWith({ songState: song.songState.downloaded(SongQuality.medium, path) });
+    const { states } = await runBlocTest({
+      build: () => bloc(song),
+      act: (b) => b.add(SongActionEvent.download(SongQuality.medium)),
+      wait: 300,
+    });
+    expect(states.map((s) => s.type)).toEqual([
+      'songActionInProgress',
+      'checkedDownloadLimit',
+      'downloadDone',
+    ]);
+    expect(states[2]).toEqual(SongActionState.downloadDone(done, path));
+    expect(world.stack.repository.findCachedSong(song.id)).toEqual(done);
+  });
+
+  it('ends a download refused for the day in the last-downloads notice, never in an error', async () => {
+    await world.server.call('/api/_test/set_downloads_left', { json: { email: world.stack.email, left: 0 } });
+    const song = new Song(world.ids[5]!);
+    const reset = song.copyWith({ songState: song.songState.downloadError() });
+    await runBlocTest({
+      build: () => bloc(song),
+      act: (b) => b.add(SongActionEvent.download(SongQuality.high)),
+      wait: 300,
+      expect: () => [
+        SongActionState.songActionInProgress(song),
+        SongActionState.checkedDownloadLimit(reset, new DownloadLimit(0, true), false),
+      ],
+    });
+  });
+
+  it('counts the failures of downloads in a row', async () => {
+    const song = new Song('s9');
+    const failure = new UnknownError('Something went wrong');
+    const limit = new IncorrectResponseError('x', 429, ServerError.downloadLimitReached);
+    const reset = song.copyWith({ songState: song.songState.downloadError() });
+    await runBlocTest({
+      build: () => bloc(song),
+      act: (b) => {
+        b.add(SongActionEvent.notDownloaded(failure));
+        b.add(SongActionEvent.notDownloaded(failure));
+        b.add(SongActionEvent.notDownloaded(limit));
+      },
+      expect: () => [
+        SongActionState.error('Something went wrong', false, reset, 0),
+        SongActionState.error('Something went wrong', false, reset, 1),
+        SongActionState.checkedDownloadLimit(reset, new DownloadLimit(0, true), false),
+      ],
+    });
+  });
+});
+
+describe('the licence PDF and missing files', () => {
+  it('fetches the licence once; a second time it is found in the download folder', async () => {
+    const song = new Song(world.ids[0]!, { name: 'Dawn' });
+    const path = 'Download/Dawn-License.pdf';
+    const done = song.copyWith({ songState: song.songState.songLicensePdfDownloaded(path) });
+    await runBlocTest({
+      build: () => bloc(song),
+      act: (b) => b.add(SongActionEvent.downloadLicensePdf()),
+      wait: 500,
+      expect: () => [
+        SongActionState.songActionInProgress(song),
+        SongActionState.downloadLicensePdfStarted(song),
+        SongActionState.downloadLicensePdfDone(done),
+      ],
+    });
+    expect(new TextDecoder().decode((await world.stack.files.readFile(path))!.subarray(0, 5))).toBe('%PDF-');
+    await runBlocTest({
+      build: () => bloc(song),
+      act: (b) => b.add(SongActionEvent.downloadLicensePdf()),
+      wait: 100,
+      expect: () => [
+        SongActionState.songActionInProgress(song),
+        SongActionState.downloadLicensePdfDone(done),
+      ],
+    });
+  });
+
+  it('drops a missing audio path or a missing licence, counting the failures in a row', async () => {
+    const song = inLibrary(new Song('s7'), {
+      localPath: new Map([
+        [SongQuality.medium, 'Music/m.mp3'],
+        [SongQuality.high, 'Music/h.wav'],
+      ]),
+      licensePdfLocalPath: 'Download/S-License.pdf',
+    });
+    const { states } = await runBlocTest({
+      build: () => bloc(song),
+      act: (b) => {
+        b.add(SongActionEvent.handleOpenFileError('Music/m.mp3'));
+        b.add(SongActionEvent.handleOpenFileError('Download/S-License.pdf'));
+      },
+    });
+    expect(
+      states.map((s) => [s.type, s.type === 'error' && s.message, s.type === 'error' && s.retryCount]),
+    ).toEqual([
+      ['error', fileDoesNotExist, 0],
+      ['error', fileDoesNotExist, 1],
+    ]);
+    expect([...states[1]!.song.songState.localPath]).toEqual([[SongQuality.high, 'Music/h.wav']]);
+    expect(states[1]!.song.songState.licensePdfLocalPath).toBe('');
+    expect(states[0]!.song.songState.licensePdfLocalPath).toBe('Download/S-License.pdf');
+  });
+});
+
+async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 8000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

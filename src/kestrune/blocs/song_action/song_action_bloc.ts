@@ -1,0 +1,222 @@
+import { Bloc, valueEquals, type Emitter } from '../../../platform/bloc';
+import { joinPath } from '../../../platform/files/path';
+import {
+  IncorrectResponseError,
+  NoInternetConnectionError,
+  ServerError,
+  UnknownError,
+  type NetworkError,
+} from '../../../network';
+import type { FileUtils } from '../../../common/file_utils';
+import { DownloadType } from '../../../common/download_type';
+import {
+  DownloadLimit,
+  DownloadState,
+  SongAlreadyDownloadedError,
+  licensePdfPath,
+  noDownloadFolder,
+  type Song,
+  type SongActionsRepository,
+} from '../../../songs_repository';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import type { LibrarySongActionsUseCase } from '../library/library_song_actions_use_case';
+import { SongActionEvent } from './song_action_event';
+import { SongActionState, mapToState } from './song_action_state';
+
+type Emit = Emitter<SongActionState>;
+type Handled<T extends SongActionEvent['type']> = Extract<SongActionEvent, { type: T }>;
+
+/** What the state machine calls on the shared song cache and the back end. */
+export type SongActionsSource = Pick<
+  SongActionsRepository,
+  | 'findCachedSong'
+  | 'updateSong'
+  | 'updateSongFromSync'
+  | 'downloadSong'
+  | 'checkDuplicate'
+  | 'downloadSongLicensePDF'
+  | 'updateSongStream'
+>;
+
+/** The text of a file that was expected on the device and is not there. */
+export const fileDoesNotExist = 'Sorry, file does not exist';
+
+const lastDownloadsLimit = new DownloadLimit(0, true);
+
+/**
+ * One song's library and download actions: add (or park the song for after sign-in), remove, download in
+ * a quality, fetch the licence PDF, and mend the song's paths when a file is gone. It follows the shared
+ * song cache, so a change of the same song elsewhere reaches it; a download under way keeps going through
+ * such a change.
+ */
+export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
+  static readonly blocName = 'SongActionBLoC';
+
+  constructor(
+    private readonly authenticationBloc: { readonly state: AuthenticationState },
+    private readonly libraryUseCase: Pick<
+      LibrarySongActionsUseCase,
+      'addSongToLibrary' | 'removeSongFromLibrary' | 'pendingLibrarySong'
+    >,
+    song: Song,
+    private readonly repository: SongActionsSource,
+    private readonly fileUtils: Pick<FileUtils, 'getDownloadPath'>,
+  ) {
+    super(mapToState(song));
+    this.on('updateCached', (_event, emit) => this.updateCached(emit));
+    this.on('cacheSong', (_event, emit) => this.cacheSong(emit));
+    this.on('setNewSong', (event, emit) => this.setNewSong(event, emit));
+    this.on('addToLibrary', (_event, emit) => this.addToLibrary(emit));
+    this.on('removeSongFromLibrary', (_event, emit) => this.removeSongFromLibrary(emit));
+    this.on('download', (event, emit) => this.download(event, emit));
+    this.on('downloaded', (event, emit) => this.downloaded(event, emit));
+    this.on('notDownloaded', (event, emit) => this.downloadError(event.error, emit));
+    this.on('downloadLicensePdf', (_event, emit) => this.downloadSongLicensePdf(emit));
+    this.on('handleOpenFileError', (event, emit) => this.handleOpenFileError(event, emit));
+    this.addTeardown(repository.updateSongStream.subscribe((updated) => this.songUpdateListener(updated)));
+  }
+
+  private songUpdateListener(song: Song): void {
+    const current = this.state.song;
+    if (song.id === current.id && !song.equals(current)) this.add(SongActionEvent.updateCached());
+  }
+
+  private updateCached(emit: Emit): void {
+    const cached = this.repository.findCachedSong(this.state.song.id);
+    if (!cached) return this.add(SongActionEvent.cacheSong());
+    if (cached.equals(this.state.song)) return;
+    emit(this.keepingRunningDownload(cached));
+  }
+
+  /** The state of a fresh copy of the song; while a download runs, the download and its view stay. */
+  private keepingRunningDownload(song: Song): SongActionState {
+    const state = this.state;
+    if (state.type !== 'downloadStarted') return mapToState(song);
+    const running = state.song.songState;
+    const songState = song.songState.copyWith({
+      downloadState: DownloadState.inProgress,
+      downloadProgress: running.downloadProgress,
+      downloadTaskId: running.downloadTaskId,
+    });
+    return SongActionState.downloadStarted(song.copyWith({ songState }), state.downloadQuality);
+  }
+
+  private cacheSong(emit: Emit): void {
+    this.repository.updateSong(this.state.song);
+    // Usually the state it already is in; even as the first emission it is not news.
+    const next = mapToState(this.state.song);
+    if (!valueEquals(next, this.state)) emit(next);
+  }
+
+  private setNewSong(event: Handled<'setNewSong'>, emit: Emit): void {
+    emit(mapToState(this.repository.findCachedSong(event.song.id) ?? event.song));
+  }
+
+  private async addToLibrary(emit: Emit): Promise<void> {
+    const previous = this.state;
+    const song = previous.song;
+    if (this.authenticationBloc.state.type !== 'Authenticated') {
+      this.libraryUseCase.pendingLibrarySong = song;
+      emit(SongActionState.authError(song, previous.type === 'authError' ? previous.retryCount + 1 : 0));
+      return;
+    }
+    emit(SongActionState.songActionInProgress(song));
+    const result = await this.libraryUseCase.addSongToLibrary(song);
+    if (result.type === 'success') emit(SongActionState.addedToLibrary(result.result, false));
+    else emit(errorState(result.error, this.state.song, 0));
+  }
+
+  private async removeSongFromLibrary(emit: Emit): Promise<void> {
+    const song = this.state.song;
+    emit(SongActionState.songActionInProgress(song));
+    const result = await this.libraryUseCase.removeSongFromLibrary(song);
+    if (result.type === 'success') emit(SongActionState.removingSongFromLibraryDone(result.result));
+    else emit(errorState(result.error, this.state.song, 0));
+  }
+
+  private async download(event: Handled<'download'>, emit: Emit): Promise<void> {
+    const song = this.state.song;
+    emit(SongActionState.songActionInProgress(song));
+    const folder = await this.fileUtils.getDownloadPath({ type: DownloadType.music });
+    const result = await this.repository.downloadSong(folder, event.quality, song.id);
+    if (result.type === 'error') {
+      const error = result.error;
+      if (error instanceof SongAlreadyDownloadedError) {
+        emit(SongActionState.checkedDownloadLimit(song, error.downloadLimit, true));
+        this.add(SongActionEvent.downloaded(joinPath(folder, error.fileName), event.quality));
+      } else {
+        this.add(SongActionEvent.notDownloaded(error));
+      }
+      return;
+    }
+    const answer = result.result;
+    emit(SongActionState.checkedDownloadLimit(song, answer.downloadLimit, true));
+    const downloading = song.copyWith({ songState: song.songState.downloading(answer.taskId) });
+    emit(SongActionState.downloadStarted(downloading, event.quality));
+  }
+
+  private downloaded(event: Handled<'downloaded'>, emit: Emit): void {
+    const current = this.state.song;
+    const song = current.copyWith({
+      songState: current.songState.downloaded(event.downloadQuality, event.downloadPath),
+    });
+    this.repository.updateSong(song);
+    emit(SongActionState.downloadDone(song, event.downloadPath));
+  }
+
+  private downloadError(error: NetworkError, emit: Emit): void {
+    const previous = this.state;
+    const retryCount = previous.type === 'error' ? previous.retryCount + 1 : 0;
+    const song = previous.song.copyWith({ songState: previous.song.songState.downloadError() });
+    this.repository.updateSong(song);
+    if (
+      error instanceof IncorrectResponseError &&
+      ServerError.downloadLimitReached.equals(error.serverError)
+    ) {
+      emit(SongActionState.checkedDownloadLimit(song, lastDownloadsLimit, false));
+      return;
+    }
+    emit(errorState(error, song, retryCount));
+  }
+
+  private async downloadSongLicensePdf(emit: Emit): Promise<void> {
+    const song = this.state.song;
+    emit(SongActionState.songActionInProgress(song));
+    const folder = await this.fileUtils.getDownloadPath({ type: DownloadType.document });
+    if (folder === '') return this.downloadError(new UnknownError(noDownloadFolder), emit);
+    const path = licensePdfPath(folder, song.name);
+    if (await this.repository.checkDuplicate(path)) return this.licensePdfDownloaded(path, emit);
+    emit(SongActionState.downloadLicensePdfStarted(song));
+    const result = await this.repository.downloadSongLicensePDF(path, song.id);
+    if (result.type === 'error') this.downloadError(result.error, emit);
+    else this.licensePdfDownloaded(path, emit);
+  }
+
+  private licensePdfDownloaded(path: string, emit: Emit): void {
+    const current = this.state.song;
+    const song = current.copyWith({ songState: current.songState.songLicensePdfDownloaded(path) });
+    this.repository.updateSong(song);
+    emit(SongActionState.downloadLicensePdfDone(song));
+  }
+
+  private handleOpenFileError(event: Handled<'handleOpenFileError'>, emit: Emit): void {
+    const previous = this.state;
+    const isLicense = event.filePath.includes('-License.pdf');
+    const updated = this.repository.updateSongFromSync(
+      previous.song,
+      isLicense,
+      isLicense ? [] : [event.filePath],
+    );
+    const retryCount = previous.type === 'error' ? previous.retryCount + 1 : 0;
+    emit(SongActionState.error(fileDoesNotExist, false, updated, retryCount));
+  }
+}
+
+function errorState(error: NetworkError, song: Song, retryCount: number): SongActionState {
+  return SongActionState.error(
+    error.errorDescription,
+    error instanceof NoInternetConnectionError,
+    song,
+    retryCount,
+  );
+}
