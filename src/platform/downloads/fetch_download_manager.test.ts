@@ -3,6 +3,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
+import { registerUser } from '../../../backend/src/test_support/accounts';
 import { startTestServer, type TestServer } from '../../../backend/src/test_support/test_server';
 import { InMemoryFileStore } from '../files/in_memory_file_store';
 import { NodeFileStore } from '../files/node_file_store';
@@ -37,9 +38,15 @@ const sources = (): DownloadSources => ({
   async songFile() {
     if (songFile) return songFile;
     const page = (await backend.call('/api/songs?page=1')).json as { items: { id: string }[] };
-    const apiPath = `/api/media/audio/${page.items[0]!.id}/medium.mp3`;
-    const answer = await backend.call(apiPath);
-    songFile = { url: `${backend.origin}${apiPath}`, bytes: new Uint8Array(answer.body), apiPath };
+    const { tokens } = await registerUser(backend);
+    const download = await backend.call(`/api/songs/${page.items[0]!.id}/download?quality=medium`, {
+      token: tokens.access_token,
+    });
+    // The answer's link is signed and short-lived; it is fetched as it is, without a bearer.
+    const url = (download.json as { download_data: { url: string } }).download_data.url;
+    const answer = await fetch(url);
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    songFile = { url, bytes, apiPath: new URL(url).pathname };
     return songFile;
   },
   async fail(apiPath, status) {
