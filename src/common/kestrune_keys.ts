@@ -16,6 +16,14 @@ export const KestruneKeys = {
   downloadSongLicensePDF: '__downloadSongLicensePDF__',
   addToVideo: '__addToVideo__',
   removeSongFromLibrary: '__removeSongFromLibrary__',
+  /** The button of a song's actions menu. */
+  songActionsPopupMenuButton: '__songActionsPopupMenuButton__',
+  /** A song's add-to-library button. */
+  addToLibraryButton: '__addToLibraryButton__',
+  /** A song's running download. */
+  songDownloadProgress: '__songDownloadProgress__',
+  /** The library tab's page. */
+  libraryTab: '__libraryTab__',
   avMergeSelectVideoError: '__avMergeSelectVideoError__',
   /** The export button in the preview's app bar, its sheet and the sheet's create/cancel button. */
   avExportButton: '__avExportButton__',

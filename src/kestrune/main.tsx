@@ -9,6 +9,8 @@ import { WebShareSheet } from '../platform/share';
 import { browserThumbnails } from '../av_merger/created_videos/browser_thumbnail';
 import { FetchDownloadManager, IdbTaskTable } from '../platform/downloads';
 import { browserDeviceInfo } from '../platform/device_info/device_info';
+import { BrowserFileOpener } from '../platform/file_opener';
+import { WebShareSheet } from '../platform/share';
 import { FileUtils } from '../common/file_utils';
 import { DeviceFilesStorage } from '../files_storage';
 import { createBrowserFirebaseServices } from '../platform/firebase';
@@ -71,6 +73,8 @@ function browserServices(
       log: developerLog,
     }),
     deviceInfo: browserDeviceInfo(),
+    fileOpener: new BrowserFileOpener(files),
+    shareSheet: new WebShareSheet(files),
     permissions,
     socialSignIn: (client) => createBrowserSocialSignIn(client),
     lifecycle: new DocumentLifecycle(),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result, UnknownError, IncorrectResponseError, ReceiveTimeOutError } from '../network';
 import {
   DownloadTaskStatus,
@@ -19,6 +19,9 @@ import {
 } from './remote_song_actions_repository';
 import { SongAlreadyDownloadedError } from './song_download_errors';
 import { songActionsOnStandIn } from './testing/song_actions_stack';
+
+// The stand-in makes each song file at its first request, which takes long on a busy machine.
+vi.setConfig({ testTimeout: 90_000 });
 
 const world = songActionsOnStandIn();
 

@@ -31,6 +31,13 @@ function repository(): { repo: SongActionsRepository; source: SongsDataSource } 
 }
 const record = async (source: SongsDataSource, id = 's1') => (await source.openSongsDownloadsBox()).get(id);
 const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
+async function until(check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await idle();
+  }
+}
 
 afterEach(async () => {
   for (const source of sources.splice(0)) await source.close();
@@ -44,7 +51,7 @@ describe('updating songs', () => {
     await idle();
     expect(await record(source)).toBeUndefined();
     repo.updateSong(song(), { forceUpdateDownloads: true });
-    await idle();
+    await until(async () => (await record(source)) !== undefined);
     expect((await record(source))?.equals(new SongDownloadsEntity('s1', new Map(), null))).toBe(true);
   });
 
@@ -53,6 +60,8 @@ describe('updating songs', () => {
     repo.updateSong(song(paths([[SongQuality.medium, medium]])));
     repo.updateSong(song(paths([[SongQuality.high, high]])));
     await repo.synchronize();
+    // Had the first write come last, the record would keep the medium file for good.
+    await until(async () => (await record(source))?.localPath.has(SongQuality.high) === true);
     await idle();
     expect([...((await record(source))?.localPath ?? [])]).toEqual([[SongQuality.high, high]]);
   });

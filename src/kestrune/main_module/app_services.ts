@@ -2,6 +2,8 @@ import type { DeviceFolders } from '../../platform/files';
 import type { DownloadManager } from '../../platform/downloads';
 import type { DeviceInfo } from '../../platform/device_info/device_info';
 import type { FileUtils } from '../../common/file_utils';
+import type { FileOpener } from '../../platform/file_opener';
+import type { ShareSheet } from '../../platform/share';
 import type { AssetBundle } from '../../common/localization';
 import type { HttpClient } from '../../platform/http';
 import type { FirebaseServices } from '../../platform/firebase';
@@ -34,6 +36,10 @@ export interface AppServices {
   /** The app's one download manager; its tasks outlive every screen. */
   readonly downloadManager: DownloadManager;
   readonly deviceInfo: DeviceInfo;
+  /** Opens a downloaded file with the browser's viewer for its type. */
+  readonly fileOpener: FileOpener;
+  /** The share sheet for files (a download where files cannot be shared). */
+  readonly shareSheet: ShareSheet;
   readonly permissions: Permissions;
   /** The sign-in providers, made with the public HTTP client (the browser ones ask the back end). */
   readonly socialSignIn: (publicClient: HttpClient) => SocialSignIn;

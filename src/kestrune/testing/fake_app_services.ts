@@ -3,6 +3,8 @@ import { FakeAudioElement } from '../../platform/audio/testing/fake_audio_elemen
 import { InMemoryFileStore } from '../../platform/files';
 import { FetchDownloadManager, InMemoryTaskTable } from '../../platform/downloads';
 import { FileUtils } from '../../common/file_utils';
+import { RecordingFileOpener } from '../../platform/file_opener';
+import { RecordingShareSheet } from '../../platform/share';
 import { DeviceFilesStorage } from '../../files_storage';
 import {
   createRecordingFirebaseServices,
@@ -82,6 +84,8 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
       log: () => undefined,
     }),
     deviceInfo: { isAndroid: false, androidSdkLevel: async () => 0 },
+    fileOpener: new RecordingFileOpener(),
+    shareSheet: new RecordingShareSheet(),
     permissions: new FakePermissions(),
     socialSignIn: () => social,
     lifecycle: new FakeAppLifecycle(),

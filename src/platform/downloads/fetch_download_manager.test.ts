@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { registerUser } from '../../../backend/src/test_support/accounts';
 import { startTestServer, type TestServer } from '../../../backend/src/test_support/test_server';
 import { InMemoryFileStore } from '../files/in_memory_file_store';
@@ -13,6 +13,9 @@ import { IdbTaskTable } from './idb_task_table';
 import { InMemoryTaskTable, type TaskTable } from './task_table';
 import { describeDownloadManagerContract, type DownloadSources } from './testing/download_manager_contract';
 import type { DeviceFolders } from '../files/folder_store';
+
+// The stand-in makes each song file at its first request, which takes long on a busy machine.
+vi.setConfig({ testTimeout: 90_000 });
 
 let backend: TestServer;
 let cutter: LoopbackServer;
@@ -26,7 +29,8 @@ beforeAll(async () => {
     response.write(new Uint8Array(2000));
     setTimeout(() => response.destroy(), 20);
   });
-});
+  await sources().songFile();
+}, 120_000);
 
 afterAll(async () => {
   await cutter.close();

@@ -11,6 +11,7 @@ import { MediaRepository } from '../../../songs_repository/media_repository';
 import { SongsServer, songsJson, songsStack } from '../../../songs_repository/testing/songs_server';
 import { providerFor } from '../../../user_repository/testing/account_stack';
 import { SongsEvent } from '../songs/songs_event';
+import { whenIdle } from '../songs/testing/songs_bloc_stack';
 import { LibraryBloc } from './library_bloc';
 import type { LibraryState } from './library_state';
 
@@ -47,7 +48,11 @@ afterEach(async () => {
 const libraryBloc = (repository = cached) => new LibraryBloc(repository, media, actions);
 const summary = (s: LibraryState) => [s.type, s.songs.length, s.currentPage, s.hasMoreItems];
 const pagesAsked = () => server.urls.map((url) => new URL(url, 'http://x').searchParams.get('page'));
-const wait = () => new Promise((resolve) => setTimeout(resolve, 60));
+/** Lets the library stream deliver, then waits until the bloc has handled every event, loads included. */
+async function settled(bloc: LibraryBloc): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await whenIdle(bloc, 20_000);
+}
 const inLibrary = (id: string, parentId: string | null = null) =>
   new Song(id, { parentId }).copyWith({ isInLibrary: true });
 
@@ -57,12 +62,12 @@ describe('paging through the library', () => {
       build: () => libraryBloc(),
       act: async (bloc) => {
         bloc.add(SongsEvent.loadSongs(0));
-        await wait();
+        await settled(bloc);
         bloc.add(SongsEvent.loadSongs());
-        await wait();
+        await settled(bloc);
         bloc.add(SongsEvent.loadSongs());
         bloc.add(SongsEvent.loadSongs(0));
-        await wait();
+        await settled(bloc);
       },
     });
     expect(states.map(summary)).toEqual([
@@ -80,13 +85,13 @@ describe('paging through the library', () => {
       build: () => libraryBloc(),
       act: async (bloc) => {
         bloc.add(SongsEvent.loadSongs(0));
-        await wait();
+        await settled(bloc);
         for (let n = 101; n <= 110; n++) actions.updateSong(inLibrary(`s${n}`), { notifyLibrary: true });
         actions.updateSong(inLibrary('v1', 's1'), { notifyLibrary: true });
         actions.updateSong(inLibrary('s1'), { notifyLibrary: true });
-        await wait();
+        await settled(bloc);
         bloc.add(SongsEvent.loadSongs());
-        await wait();
+        await settled(bloc);
       },
     });
     expect(states.at(-2)!.songs[0]!.id).toBe('s110');
@@ -103,11 +108,11 @@ describe('paging through the library', () => {
       act: async (bloc) => {
         for (const page of [0, null, null, null]) {
           bloc.add(SongsEvent.loadSongs(page));
-          await wait();
+          await settled(bloc);
         }
         server.library = [...songsJson(50, 51), ...songsJson(3, 10)];
         bloc.add(SongsEvent.refreshSongs());
-        await wait();
+        await settled(bloc);
       },
     });
     const last = states.at(-1)!;
@@ -122,9 +127,9 @@ describe('paging through the library', () => {
       build: () => libraryBloc(),
       act: async (bloc) => {
         bloc.add(SongsEvent.loadSongs(0));
-        await wait();
+        await settled(bloc);
         actions.updateSong(new Song('s2'), { notifyLibrary: true });
-        await wait();
+        await settled(bloc);
       },
     });
     expect(states.at(-1)!.songs.map((s) => s.id)).toEqual(['s1', 's3']);
@@ -144,9 +149,9 @@ describe('failures', () => {
       build: () => libraryBloc(offline),
       act: async (bloc) => {
         bloc.add(SongsEvent.loadSongs(0));
-        await wait();
+        await settled(bloc);
         bloc.add(SongsEvent.loadSongs());
-        await wait();
+        await settled(bloc);
       },
       wait: 100,
     });
@@ -168,12 +173,12 @@ describe('failures', () => {
       build: () => libraryBloc(),
       act: async (bloc) => {
         bloc.add(SongsEvent.loadSongs(0));
-        await wait();
+        await settled(bloc);
         server.failNext(500);
         bloc.add(SongsEvent.loadSongs());
-        await wait();
+        await settled(bloc);
         bloc.add(SongsEvent.loadSongs());
-        await wait();
+        await settled(bloc);
       },
     });
     expect(states.map(summary)).toEqual([
@@ -191,7 +196,7 @@ describe('failures', () => {
       build: () => libraryBloc(),
       act: async (bloc) => {
         bloc.add(SongsEvent.loadSongs(0));
-        await wait();
+        await settled(bloc);
         bloc.add(SongsEvent.clearSongsBlocData());
       },
     });

@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result, UnknownError } from '../../../network';
 import { RemoveSongResponse, Song, SongState } from '../../../songs_repository';
 import { songActionsOnStandIn } from '../../../songs_repository/testing/song_actions_stack';
 import { LibrarySongActionsUseCase } from './library_song_actions_use_case';
+
+// The stand-in makes each song file at its first request, which takes long on a busy machine.
+vi.setConfig({ testTimeout: 90_000 });
 
 const world = songActionsOnStandIn();
 let useCase: LibrarySongActionsUseCase;

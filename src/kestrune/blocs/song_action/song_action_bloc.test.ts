@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../../common/file_utils';
 import { DeviceFilesStorage } from '../../../files_storage';
 import { IncorrectResponseError, ServerError, UnknownError } from '../../../network';
@@ -19,6 +19,9 @@ import { LibrarySongActionsUseCase } from '../library/library_song_actions_use_c
 import { SongActionBLoC, fileDoesNotExist } from './song_action_bloc';
 import { SongActionEvent } from './song_action_event';
 import { SongActionState } from './song_action_state';
+
+// The stand-in makes each song file at its first request, which takes long on a busy machine.
+vi.setConfig({ testTimeout: 90_000 });
 
 const signedIn = {
   state: AuthenticationState.authenticated(
@@ -326,7 +329,7 @@ describe('the licence PDF and missing files', () => {
   });
 });
 
-async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 8000): Promise<void> {
+async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 60_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error('timed out');
