@@ -8,7 +8,6 @@ import { LazyFfmpeg } from '../platform/ffmpeg';
 import { WebShareSheet } from '../platform/share';
 import { browserThumbnails } from '../av_merger/created_videos/browser_thumbnail';
 import { FetchDownloadManager, IdbTaskTable } from '../platform/downloads';
-import { browserDeviceInfo } from '../platform/device_info/device_info';
 import { BrowserFileOpener } from '../platform/file_opener';
 import { WebShareSheet } from '../platform/share';
 import { FileUtils } from '../common/file_utils';
@@ -72,7 +71,6 @@ function browserServices(
       freeSpace: freeStorageSpace,
       log: developerLog,
     }),
-    deviceInfo: browserDeviceInfo(),
     fileOpener: new BrowserFileOpener(files),
     shareSheet: new WebShareSheet(files),
     permissions,

@@ -1,6 +1,5 @@
 import type { DeviceFolders } from '../../platform/files';
 import type { DownloadManager } from '../../platform/downloads';
-import type { DeviceInfo } from '../../platform/device_info/device_info';
 import type { FileUtils } from '../../common/file_utils';
 import type { FileOpener } from '../../platform/file_opener';
 import type { ShareSheet } from '../../platform/share';
@@ -35,7 +34,6 @@ export interface AppServices {
   readonly fileUtils: FileUtils;
   /** The app's one download manager; its tasks outlive every screen. */
   readonly downloadManager: DownloadManager;
-  readonly deviceInfo: DeviceInfo;
   /** Opens a downloaded file with the browser's viewer for its type. */
   readonly fileOpener: FileOpener;
   /** The share sheet for files (a download where files cannot be shared). */

@@ -128,7 +128,7 @@ export function mainProviders(services: AppServices): EntryList {
       T.Android11CheckCubitToken,
       (lookup) =>
         new Android11CheckCubit(
-          services.deviceInfo,
+          services.device,
           lookup(T.StorageRepositoryToken),
           statesOf(lookup(T.AuthenticationBlocToken)).pipe(map(isAuthenticated)),
         ),

@@ -83,7 +83,6 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
       tasks: new InMemoryTaskTable(),
       log: () => undefined,
     }),
-    deviceInfo: { isAndroid: false, androidSdkLevel: async () => 0 },
     fileOpener: new RecordingFileOpener(),
     shareSheet: new RecordingShareSheet(),
     permissions: new FakePermissions(),

@@ -5,3 +5,4 @@ export {
   type DevicePlatform,
   type OperatingSystem,
 } from './device_platform';
+export { androidSdkLevel } from './android_sdk_level';

@@ -1,27 +1,29 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { runBlocTest } from '../../../platform/bloc/testing';
+import { fixedDevicePlatform } from '../../../platform/device';
 import { InMemorySecureStore } from '../../../platform/secure_store';
 import { StorageRepository } from '../../../user_repository';
 import { Android11CheckCubit, Android11CheckState } from './android11_check_cubit';
 
-const device = (isAndroid: boolean, level: number) => ({ isAndroid, androidSdkLevel: async () => level });
+const device = (isAndroid: boolean, version: number | null) =>
+  fixedDevicePlatform(isAndroid ? 'android' : 'other', version);
 const state = (showDialog: boolean, isAndroid11OrAbove: boolean) =>
   new Android11CheckState({ showDialog, isAndroid11OrAbove });
 const wait = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('Android11CheckCubit', () => {
   it.each([
-    ['not Android', device(false, 0), {}, [], state(false, false)],
-    ['Android 10', device(true, 29), {}, [state(false, false)], state(false, false)],
+    ['not Android', device(false, null), {}, [], state(false, false)],
+    ['Android 10', device(true, 10), {}, [state(false, false)], state(false, false)],
     [
       'Android 11 with the notice skipped',
-      device(true, 30),
+      device(true, 11),
       { skipAndroid11Dialog: 'true' },
       [state(false, true)],
       state(false, true),
     ],
-    ['Android 11', device(true, 30), {}, [state(false, true), state(true, true)], state(true, true)],
+    ['Android 11', device(true, 11), {}, [state(false, true), state(true, true)], state(true, true)],
   ])('on %s after sign-in', async (_name, info, stored, states, last) => {
     const signedIn = new BehaviorSubject(false);
     const storage = new StorageRepository(new InMemorySecureStore(stored));
@@ -42,7 +44,7 @@ describe('Android11CheckCubit', () => {
   it('stores the wish not to see the notice again only when asked', async () => {
     const store = new InMemorySecureStore();
     const cubit = new Android11CheckCubit(
-      device(true, 33),
+      device(true, 13),
       new StorageRepository(store),
       new BehaviorSubject(true),
     );

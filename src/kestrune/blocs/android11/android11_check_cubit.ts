@@ -1,6 +1,6 @@
 import { filter, take, type Observable } from 'rxjs';
 import { Cubit, ValueObject } from '../../../platform/bloc';
-import type { DeviceInfo } from '../../../platform/device_info/device_info';
+import { androidSdkLevel, type DevicePlatform } from '../../../platform/device';
 import type { StorageRepository } from '../../../user_repository';
 
 /** Whether the downloads notice is due, and whether the device runs Android 11 (SDK 30) or later. */
@@ -20,12 +20,13 @@ export class Android11CheckCubit extends Cubit<Android11CheckState> {
   #shown = false;
 
   constructor(
-    device: DeviceInfo,
+    device: Pick<DevicePlatform, 'operatingSystem' | 'androidVersion'>,
     private readonly storage: Pick<StorageRepository, 'skipAndroid11Dialog' | 'saveSkipAndroid11Dialog'>,
     signedIn: Observable<boolean>,
   ) {
     super(new Android11CheckState({ showDialog: false, isAndroid11OrAbove: false }));
-    if (device.isAndroid) void this.check(device, signedIn);
+    if (device.operatingSystem === 'android')
+      void this.check(androidSdkLevel(device.androidVersion), signedIn);
   }
 
   /** Stores whether the notice is to be skipped in later runs; the state does not change. */
@@ -43,8 +44,7 @@ export class Android11CheckCubit extends Cubit<Android11CheckState> {
     return this.state.showDialog && !this.#shown;
   }
 
-  private async check(device: DeviceInfo, signedIn: Observable<boolean>): Promise<void> {
-    const level = await device.androidSdkLevel();
+  private async check(level: number, signedIn: Observable<boolean>): Promise<void> {
     const skip = await this.storage.skipAndroid11Dialog;
     const isAndroid11OrAbove = level >= android11SdkLevel;
     this.emit(new Android11CheckState({ showDialog: false, isAndroid11OrAbove }));

@@ -12,6 +12,7 @@ import { SongsServer, songsJson, songsStack } from '../../../songs_repository/te
 import { providerFor } from '../../../user_repository/testing/account_stack';
 import { SongsEvent } from '../songs/songs_event';
 import { whenIdle } from '../songs/testing/songs_bloc_stack';
+import { songToMediaItem } from '../audio_player/handler/song_to_media_item';
 import { LibraryBloc } from './library_bloc';
 import type { LibraryState } from './library_state';
 
@@ -36,7 +37,7 @@ beforeEach(() => {
     new KestruneSongsRepository(stack.publicClient, stack.publicClient),
     stack.dataSource,
   );
-  media = new MediaRepository();
+  media = new MediaRepository(songToMediaItem);
   actions = new SongActionsRepository(stack.dataSource, {} as never);
   void actions.synchronize();
 });
