@@ -127,4 +127,20 @@ describe('SongListLifecycleCubit', () => {
     expect(cubit.state).toBe(true);
     await cubit.close();
   });
+
+  it('is true at once over a catalogue that has loaded already', async () => {
+    const loaded = new SongsLoadSuccess({
+      songs: [],
+      currentPage: 1,
+      totalItems: 0,
+      hasMoreItems: false,
+      filters: {},
+    });
+    const cubit = new SongListLifecycleCubit({
+      state: loaded,
+      stream: new Subject<SongsLoadSuccess>(),
+    } as never);
+    expect(cubit.state).toBe(true);
+    await cubit.close();
+  });
 });
