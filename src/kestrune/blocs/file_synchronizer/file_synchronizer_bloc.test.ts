@@ -139,7 +139,7 @@ describe('SongListLifecycleCubit', () => {
     const cubit = new SongListLifecycleCubit({
       state: loaded,
       stream: new Subject<SongsLoadSuccess>(),
-    } as never);
+    });
     expect(cubit.state).toBe(true);
     await cubit.close();
   });
