@@ -9,7 +9,6 @@ import { WebShareSheet } from '../platform/share';
 import { browserThumbnails } from '../av_merger/created_videos/browser_thumbnail';
 import { FetchDownloadManager, IdbTaskTable } from '../platform/downloads';
 import { BrowserFileOpener } from '../platform/file_opener';
-import { WebShareSheet } from '../platform/share';
 import { FileUtils } from '../common/file_utils';
 import { DeviceFilesStorage } from '../files_storage';
 import { createBrowserFirebaseServices } from '../platform/firebase';
@@ -57,6 +56,7 @@ function browserServices(
   platform: Pick<AppServices, 'firebase' | 'permissions'>,
 ): AppServices {
   const { firebase, permissions } = platform;
+  const shareSheet = new WebShareSheet(files);
   return {
     assets: createBundledAssets(),
     flavor: { isProduction: () => FlavorConfig.isProduction(), isQA: () => FlavorConfig.isQA() },
@@ -72,7 +72,7 @@ function browserServices(
       log: developerLog,
     }),
     fileOpener: new BrowserFileOpener(files),
-    shareSheet: new WebShareSheet(files),
+    shareSheet,
     permissions,
     socialSignIn: (client) => createBrowserSocialSignIn(client),
     lifecycle: new DocumentLifecycle(),
@@ -88,7 +88,7 @@ function browserServices(
       createFfmpeg: () =>
         new LazyFfmpeg(async () => new (await import('../platform/ffmpeg/wasm_ffmpeg')).WasmFfmpeg(files)),
       thumbnail: browserThumbnails(files),
-      shareSheet: new WebShareSheet(files),
+      shareSheet,
     },
   };
 }

@@ -23,7 +23,6 @@ import { AudioPlayerHandler } from '../blocs/audio_player/handler';
 import { FakeVideoPlayerFactory } from '../../platform/video/testing/fake_video_player_factory';
 import { QueuedVideoPicker } from '../../platform/video/testing/queued_video_picker';
 import { WasmFfmpeg } from '../../platform/ffmpeg/wasm_ffmpeg';
-import { RecordingShareSheet } from '../../platform/share';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../common/app_lifecycle';
 import type { AppServices } from '../main_module/app_services';
 
@@ -84,7 +83,6 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
       log: () => undefined,
     }),
     fileOpener: new RecordingFileOpener(),
-    shareSheet: new RecordingShareSheet(),
     permissions: new FakePermissions(),
     socialSignIn: () => social,
     lifecycle: new FakeAppLifecycle(),
