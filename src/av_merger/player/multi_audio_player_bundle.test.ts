@@ -52,6 +52,18 @@ describe('MultiAudioPlayerBundle', () => {
     expect(element.currentTime).toBeLessThan(0.075);
   });
 
+  it('plays only its clip, counted from the clip start', async () => {
+    const { timeline, bundle, element } = await setUp(2000);
+    await bundle.clipSong(10_000, 20_000);
+    await vi.advanceTimersByTimeAsync(0);
+    bundle.play();
+    timeline.start();
+    await vi.advanceTimersByTimeAsync(75);
+    expect(element.paused).toBe(false);
+    expect(element.currentTime).toBeGreaterThan(12);
+    expect(element.currentTime).toBeLessThan(12.1);
+  });
+
   it('never re-aligns a playing song on a tick', async () => {
     const { timeline, bundle, player } = await setUp(0);
     bundle.play();
