@@ -44,6 +44,7 @@ describe('slow requests', () => {
   ])('%s lose their connection after the time-out', async (_, head, body) => {
     const answer = await rawRequest(server.origin, head, body, true);
     expect(answer.openMs).toBeLessThan(5000);
-    expect([0, 408]).toContain(answer.status);
+    expect(answer.status).toBe(408);
+    expect(answer.json).toEqual(errorBody('request_timeout'));
   });
 });
