@@ -15,15 +15,19 @@ async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect(response.ok()).toBe(true);
 }
 
-// A covered page stays mounted beneath the page on top, so the last match is the one on top.
+// A covered page stays mounted beneath the page on top, and hidden tabs stay mounted too: the last
+// visible match is the one a person sees on top.
+function onTop(page: Page, key: string) {
+  return page.locator(`[data-testid="${key}"]:visible`).last();
+}
 
 /** The main button inside the box with the page's test key, on the page on top. */
 function mainButton(page: Page, key: string) {
-  return page.getByTestId(key).last().getByRole('button');
+  return onTop(page, key).getByRole('button');
 }
 
 function field(page: Page, key: string) {
-  return page.getByTestId(key).last();
+  return onTop(page, key);
 }
 
 async function fillEntryForm(page: Page, email: string, password: string): Promise<void> {
@@ -145,7 +149,12 @@ test('a password-reset e-mail from the sign-in page, and the agreement links ope
   page,
 }) => {
   await page.goto('/');
-  await page.getByTestId(KestruneKeys.joinAppBarButton).click();
+  // The library tab's join-now panel leads to registration too.
+  await page.getByTestId(KestruneKeys.libraryBottomBarItem).click();
+  await expect(page.getByRole('heading', { name: text('join_now_title') })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/accounts_library_panel.png' });
+  await mainButton(page, KestruneKeys.unauthorizedLibraryWidget).click();
+  await expect(page.getByRole('heading', { name: text('register_create_account') })).toBeVisible();
   // The agreement's terms link opens the legal page outside the app (answered here: it is not reachable).
   await page
     .context()

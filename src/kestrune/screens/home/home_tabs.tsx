@@ -3,12 +3,15 @@ import { ActiveFiltersList } from '../filters/active_filters_list';
 import { FiltersFloatingActionButton } from '../filters/filters_floating_action_button';
 import { KestruneTab } from '../catalogue/kestrune_tab';
 import { ProfileTab } from '../profile/profile_tab';
+import { SignedInTabFrame } from '../profile/signed_in_tab_frame';
+import { TrackingSource } from '../entry/tracking_source';
 
 /** A tab view of the home page; `selected` is true while it is the visible tab. */
 export type HomeTab = ComponentType<{ readonly selected: boolean }>;
 
-function EmptyTab() {
-  return null;
+/** The library tab's frame: the join-now panel while signed out; the library itself is not built yet. */
+function LibraryTab() {
+  return <SignedInTabFrame title="library" source={TrackingSource.library_songs_tab} />;
 }
 
 function CatalogueTab(props: { readonly selected: boolean }) {
@@ -22,4 +25,4 @@ function CatalogueTab(props: { readonly selected: boolean }) {
 }
 
 /** The stacked tabs in stack order: catalogue, library, profile. Each feature puts its tab here. */
-export const homeTabs: readonly [HomeTab, HomeTab, HomeTab] = [CatalogueTab, EmptyTab, ProfileTab];
+export const homeTabs: readonly [HomeTab, HomeTab, HomeTab] = [CatalogueTab, LibraryTab, ProfileTab];
