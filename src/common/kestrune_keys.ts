@@ -108,6 +108,19 @@ export const KestruneKeys = {
   avWaveform: '__avWaveform__',
   /** The testers' choice of back-end environment. */
   environmentSelector: '__environmentSelector__',
+  /** The customisable song's page and its customisation controls. */
+  customizeSongDetailsPage: '__customizeSongDetailsPage__',
+  instrumentChip: '__instrumentChip__',
+  customizeButton: '__customizeButton__',
+  revertButton: '__revertButton__',
+  customizeProgress: '__customizeProgress__',
+  songCustomizeIcon: '__songCustomizeIcon__',
+  songRendering: '__songRendering__',
+  renderRetryButton: '__renderRetryButton__',
+  renderCancelButton: '__renderCancelButton__',
+  customizedSongsPreview: '__customizedSongsPreview__',
+  customizedSongsShowMore: '__customizedSongsShowMore__',
+  customizedSongsPage: '__customizedSongsPage__',
 } as const;
 
 /** One of the fixed test keys. */

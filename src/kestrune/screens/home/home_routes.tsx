@@ -8,6 +8,7 @@ import {
 } from '../../../platform/navigation';
 import { onError } from '../../../network';
 import type { Song } from '../../../songs_repository/model';
+import type { CustomizeSongDetailsPageArguments } from '../customization/customize_song_details_arguments';
 import { SongScopeProviders } from '../../widgets/songs/song_scope_providers';
 import type { EntryRoutes } from '../entry/entry_pages';
 import type { ProfileRoutes } from '../profile/profile_routes';
@@ -21,6 +22,7 @@ export interface HomeRoutes extends EntryRoutes, ProfileRoutes, CreatedVideoRout
   readonly '/songDetails': RouteSignature<Song>;
   readonly '/filters': RouteSignature;
   readonly '/avNonCustomizablePreviewPage': RouteSignature<AvPreviewPageArgs>;
+  readonly '/customizableSongDetails': RouteSignature<CustomizeSongDetailsPageArguments>;
 }
 
 export type HomeRouteName = keyof HomeRoutes;
@@ -42,6 +44,9 @@ const lazyHomePages: LazyPage<never>[] = [];
 
 const FiltersScreen = homeRoutePage(() =>
   import('../filters/filters_screen').then((module) => module.FiltersScreen),
+);
+const CustomizeSongDetailsPage = homeRoutePage(() =>
+  import('../customization/customize_song_details_page').then((module) => module.CustomizeSongDetailsPage),
 );
 const SongDetailsPage = homeRoutePage(() =>
   import('../song_details/song_details_page').then((module) => module.SongDetailsPage),
@@ -79,6 +84,11 @@ export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/songDetails': (song): ReactNode => (
     <SongScopeProviders song={song}>
       <SongDetailsPage song={song} />
+    </SongScopeProviders>
+  ),
+  '/customizableSongDetails': ({ song, onPlay }): ReactNode => (
+    <SongScopeProviders song={song}>
+      <CustomizeSongDetailsPage song={song} onPlay={onPlay} />
     </SongScopeProviders>
   ),
 };

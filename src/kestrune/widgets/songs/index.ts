@@ -1,5 +1,11 @@
 export { BottomLoader, bottomLoaderHeight } from './bottom_loader';
-export { openSongDetails, openSongPage, type SongPageNavigator, type SongPageRoutes } from './open_song_page';
+export {
+  openCustomizeSongDetails,
+  openSongDetails,
+  openSongPage,
+  type SongPageNavigator,
+  type SongPageRoutes,
+} from './open_song_page';
 export {
   PlayPauseButtonView,
   PlayPauseButtonWidget,

@@ -1,9 +1,11 @@
 import type { NavigatorHandle, RouteSignature } from '../../../platform/navigation';
 import type { Song } from '../../../songs_repository/model';
+import type { CustomizeSongDetailsPageArguments } from '../../screens/customization/customize_song_details_arguments';
 
 /** The routes the song views open; the home navigator's route map includes them. */
 export interface SongPageRoutes {
   readonly '/songDetails': RouteSignature<Song>;
+  readonly '/customizableSongDetails': RouteSignature<CustomizeSongDetailsPageArguments>;
 }
 
 /** What opening a song page needs of a navigator. */
@@ -14,10 +16,18 @@ export function openSongDetails(navigator: SongPageNavigator, song: Song): Promi
   return navigator.push('/songDetails', song).then(() => undefined);
 }
 
-/**
- * Opens the page of a row's song. A customisable song gets the customisation page once that page
- * exists; until then it opens the ordinary details page, so a tap never leads nowhere.
- */
-export function openSongPage(navigator: SongPageNavigator, song: Song): Promise<void> {
-  return openSongDetails(navigator, song);
+/** Pushes "/customizableSongDetails" with the song and the play callback of the row that opens it. */
+export function openCustomizeSongDetails(
+  navigator: SongPageNavigator,
+  song: Song,
+  onPlay: () => void,
+): Promise<void> {
+  return navigator.push('/customizableSongDetails', { song, onPlay }).then(() => undefined);
+}
+
+/** Opens the page of a row's song: the customisation page for a customisable song, else the details page. */
+export function openSongPage(navigator: SongPageNavigator, song: Song, onPlay: () => void): Promise<void> {
+  return song.isCustomizable
+    ? openCustomizeSongDetails(navigator, song, onPlay)
+    : openSongDetails(navigator, song);
 }

@@ -1,22 +1,20 @@
 import type { ReactNode } from 'react';
-import { KestruneLinearIndicator } from '../../../common/indicators/kestrune_linear_indicator';
+import { useBlocSelector } from '../../../platform/provider/use_bloc_selector';
+import { useLookupFunction } from '../../../platform/provider/use_lookup';
 import type { Song } from '../../../songs_repository/model';
-import css from './song_item.module.css';
+import { VornelleExpansionTile } from '../../../vornelle_expansion_tile';
+import { CustomizedSongsBlocToken } from '../../blocs/customization/customization_tokens';
+import type { CustomizedSongsBloc } from '../../blocs/customized_songs/customized_songs_bloc';
+import { CustomizedSongsEvent } from '../../blocs/customized_songs/customized_songs_event';
+import { SongCustomizeIcon } from '../../screens/customization/song_customize_icon';
+import { SongRenderingWidget } from '../../screens/customization/song_rendering_widget';
+import { SimpleCustomizedSongsPreview } from '../../screens/customized_songs/simple_customized_songs_preview';
 
-// The places in a song row that the library, song-action and customisation features fill. Each stands
-// here with the least it can show, so the row is whole today and each feature replaces one function.
+// The places in a song row that the library, song-action and customisation features fill.
 
-/**
- * What a row shows in its place while its song is a version still being rendered (no audio URL yet):
- * the name and a running bar. The customisation feature's rendering view replaces it.
- */
+/** What a row shows in its place while its song is a version still being rendered (no audio URL yet). */
 export function SongRenderingSlot(props: { song: Song }) {
-  return (
-    <div className={css.rendering} aria-busy="true">
-      <span className={css.titleText}>{props.song.name}</span>
-      <KestruneLinearIndicator />
-    </div>
-  );
+  return <SongRenderingWidget song={props.song} />;
 }
 
 /** The end of the top line, where the add-to-library button keyed by the song's id goes. Empty today. */
@@ -24,15 +22,38 @@ export function AddToLibrarySlot(_props: { song: Song }): ReactNode {
   return null;
 }
 
-/** After the title of a customisable song, where its customisation status marks go. Empty today. */
-export function SongCustomizeIconSlot(_props: { song: Song }): ReactNode {
-  return null;
+/** After the title of a customisable song: its customisation status marks. */
+export function SongCustomizeIconSlot(props: { song: Song }): ReactNode {
+  return <SongCustomizeIcon song={props.song} />;
 }
 
 /**
- * The tags line of a customisable song in a list. It becomes an expansion tile over the song's versions
- * in the library once the customised-versions state machine exists; until then it is the plain line.
+ * The tags line of a customisable song in a list: an expansion tile over the song's versions in the
+ * library while it has some, each opening bringing the list up to date; the plain line otherwise.
  */
 export function ExpandableContainer(props: { song: Song; children: ReactNode }): ReactNode {
-  return props.children;
+  const versions = useLookupFunction().maybe(CustomizedSongsBlocToken);
+  if (versions === undefined) return props.children;
+  return (
+    <VersionsTile bloc={versions} songId={props.song.id}>
+      {props.children}
+    </VersionsTile>
+  );
+}
+
+function VersionsTile(props: { bloc: CustomizedSongsBloc; songId: string; children: ReactNode }) {
+  const { bloc } = props;
+  const hasLibraryVersions = useBlocSelector(bloc, (state) => state.model.hasLibraryCustomizedSongs);
+  if (!hasLibraryVersions) return props.children;
+  return (
+    <VornelleExpansionTile
+      title={props.children}
+      storageKey={props.songId}
+      onExpansionChanged={(expanded) => {
+        if (expanded) bloc.add(CustomizedSongsEvent.synchronize());
+      }}
+    >
+      <SimpleCustomizedSongsPreview />
+    </VornelleExpansionTile>
+  );
 }

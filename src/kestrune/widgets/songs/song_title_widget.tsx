@@ -67,7 +67,7 @@ function ListSongTitle(props: SongTitleProps) {
         playSource: PlaySource.list_song_details,
       }),
     );
-    void openSongPage(navigator, song);
+    void openSongPage(navigator, song, onPlay);
   };
   return (
     <button type="button" className={css.title} data-testid={KestruneKeys.songTitle} onClick={open}>
