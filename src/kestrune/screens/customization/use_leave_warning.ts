@@ -1,11 +1,8 @@
 import { useDialogs } from '../../../common/dialogs';
 import { useString } from '../../../common/localization/localization_scope';
-import { useNavigator, type RouteSignature } from '../../../platform/navigation';
-
-/** The registration route as this page opens it. */
-interface RegistrationRoutes {
-  readonly '/register': RouteSignature<'song_details_page', boolean>;
-}
+import { useNavigator } from '../../../platform/navigation';
+import { RegisterPage, type EntryRoutes } from '../entry/entry_pages';
+import { TrackingSource } from '../entry/tracking_source';
 
 /**
  * The warning a signed-out person gets on leaving a page that holds versions: registering keeps the page
@@ -14,9 +11,9 @@ interface RegistrationRoutes {
 export function useLeaveWarning(): () => void {
   const text = useString();
   const dialogs = useDialogs();
-  const navigator = useNavigator<RegistrationRoutes>();
+  const navigator = useNavigator<EntryRoutes>();
   const openRegistration = async () => {
-    const registered = (await navigator.push('/register', 'song_details_page')) === true;
+    const registered = await RegisterPage.open(navigator, TrackingSource.song_details_page);
     if (!registered) return;
     await dialogs.showInfoDialog({
       title: text('customize_congrats_title'),

@@ -78,7 +78,8 @@ describe('SongItem in a list', () => {
 
   it('shows a still rendering version (no audio URL) as the rendering view, without a play button', async () => {
     await renderRow(songOf(6, { filePath: '' }));
-    expect(screen.getByText('Song 6')).toBeDefined();
+    expect(screen.getByTestId(KestruneKeys.songRendering).getAttribute('aria-label')).toBe('Song 6');
+    expect(screen.getByText('Rendering your version…')).toBeDefined();
     expect(screen.getByRole('progressbar')).toBeDefined();
     expect(screen.queryByTestId(KestruneKeys.songPlayPauseButton)).toBeNull();
     expect(screen.queryByRole('article')).toBeNull();
