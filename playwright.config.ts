@@ -31,6 +31,8 @@ export default defineConfig({
       KESTRUNE_HOST: '127.0.0.1',
       KESTRUNE_DATA_DIR: `.data/e2e-${port}`,
       KESTRUNE_TEST_CONTROLS: '1',
+      // Renders end at the app's second status request, 5 s after the first.
+      KESTRUNE_RENDER_DELAY_MS: '500',
       KESTRUNE_FRESH_DATA: '1',
       KESTRUNE_APP_DIR: process.env.KESTRUNE_APP_DIR ?? 'dist',
     },

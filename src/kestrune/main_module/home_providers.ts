@@ -12,7 +12,6 @@ import { PositionRepository } from '../blocs/audio_player/position_repository';
 import { MiniVideoPlayerTrackingToken, VideoPlayerBlocToken } from '../../av_merger/av_merger_tokens';
 import { MiniVideoPlayerTracking } from '../../av_merger/blocs/video_player/mini_video_player_tracking';
 import { VideoPlayerBloc } from '../../av_merger/blocs/video_player/video_player_bloc';
-import { AppServicesToken, FirebaseProviderToken } from './tokens';
 import { FileUtils } from '../../common/file_utils';
 import { DeviceFilesStorage } from '../../files_storage';
 import { VideosDatabase } from '../../songs_repository/created_videos';
@@ -23,6 +22,9 @@ import {
   CreatedVideosRepositoryToken,
   VideosDatabaseToken,
 } from '../../av_merger/export_tokens';
+import { SongCustomizationRepo } from '../../songs_repository/customization';
+import { SongCustomizationRepositoryToken } from '../blocs/customization/customization_tokens';
+import { AppServicesToken, AuthClientProviderToken, FirebaseProviderToken } from './tokens';
 
 /** The home level: playback, customisation and created videos. */
 export function homePageProviders(): EntryList {
@@ -34,6 +36,10 @@ export function homePageProviders(): EntryList {
     repositoryEntry(
       PositionRepositoryToken,
       (lookup) => new PositionRepository(lookup(AudioServiceWrapperToken)),
+    ),
+    repositoryEntry(
+      SongCustomizationRepositoryToken,
+      (lookup) => new SongCustomizationRepo(lookup(AuthClientProviderToken).client),
     ),
     repositoryEntry(VideosDatabaseToken, () => new VideosDatabase()),
     repositoryEntry(AvMergerFactoryToken, (lookup) => {

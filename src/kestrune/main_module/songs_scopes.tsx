@@ -25,6 +25,8 @@ import { MediaRepository, MediaRepositoryToken } from '../../songs_repository/me
 import { SongsBloc } from '../blocs/songs/songs_bloc';
 import { signedInFlags } from '../blocs/authentication/signed_in_flags';
 import { songToMediaItem } from '../blocs/audio_player/handler/song_to_media_item';
+import { CustomizedSongsRepository } from '../../songs_repository/customized';
+import { CustomizedSongsRepositoryToken } from '../blocs/customization/customization_tokens';
 import {
   AppServicesToken,
   AuthClientProviderToken,
@@ -102,6 +104,14 @@ export function songsBlocEntries(): EntryList {
     repositoryEntry(
       LibrarySongActionsUseCaseToken,
       (lookup) => new LibrarySongActionsUseCase(lookup(SongActionsRepositoryToken)),
+    ),
+    repositoryEntry(
+      CustomizedSongsRepositoryToken,
+      (lookup) =>
+        new CustomizedSongsRepository(
+          lookup(SongActionsRepositoryToken),
+          lookup(SongsRepositoryProviderToken),
+        ),
     ),
     blocEntry(
       SongsBlocToken,

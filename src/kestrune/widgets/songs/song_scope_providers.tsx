@@ -4,6 +4,7 @@ import { createSongActionBloc } from '../../blocs/song_action/create_song_action
 import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
 import { ProviderLevel } from '../../../platform/provider/provider_level';
 import type { Song } from '../../../songs_repository/model';
+import { customizationProviders } from '../../screens/customization/customization_providers';
 
 /**
  * The registrations of one song row or song page, in order, each created at its first lookup below the
@@ -11,7 +12,10 @@ import type { Song } from '../../../songs_repository/model';
  * (library, downloads) first, then, for a customisable song, the customisation state machines.
  */
 export function songProviders(song: Song): EntryList {
-  return [blocEntry(SongActionBlocToken, (lookup) => createSongActionBloc(lookup, song))];
+  return [
+    blocEntry(SongActionBlocToken, (lookup) => createSongActionBloc(lookup, song)),
+    ...(song.isCustomizable ? customizationProviders(song) : []),
+  ];
 }
 
 /**
