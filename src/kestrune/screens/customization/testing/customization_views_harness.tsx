@@ -8,6 +8,7 @@ import { ProviderLevel } from '../../../../platform/provider/provider_level';
 import { DialogHost, SnackBarHost } from '../../../../platform/ui';
 import { CustomizedSongsRepository } from '../../../../songs_repository/customized';
 import { MediaRepository, MediaRepositoryToken } from '../../../../songs_repository/media_repository';
+import { songToMediaItem } from '../../../blocs/audio_player/handler/song_to_media_item';
 import { MemorySongActionsCache } from '../../../../songs_repository/testing/memory_song_actions_cache';
 import { Result } from '../../../../network';
 import { PaginationData, SongsResponse, type Song } from '../../../../songs_repository/model';
@@ -65,7 +66,7 @@ export function createCustomizationViewsHarness(): CustomizationViewsHarness {
     // The views read only the current state of the authentication state machine.
     repositoryEntry(AuthenticationBlocToken, () => authentication as unknown as AuthenticationBloc),
     repositoryEntry(SongActionsRepositoryToken, () => cache),
-    repositoryEntry(MediaRepositoryToken, () => new MediaRepository()),
+    repositoryEntry(MediaRepositoryToken, () => new MediaRepository(songToMediaItem)),
     repositoryEntry(SongCustomizationRepositoryToken, () => repository),
     repositoryEntry(CustomizedSongsRepositoryToken, () => versions),
   ];
