@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { recordPlayedAudio } from './support/played_audio';
 
 // The texts the app shows, from its own English table, so a changed wording does not break the journey.
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
@@ -27,13 +28,6 @@ interface ApiRender {
   readonly title: string;
   readonly status: string;
   readonly music_file_path?: string;
-}
-
-declare global {
-  interface Window {
-    /** Every audio element the page has asked to play, recorded by the journey's start script. */
-    __kestrunePlayed?: HTMLMediaElement[];
-  }
 }
 
 async function control(request: APIRequestContext, name: string, body: object = {}): Promise<void> {
@@ -82,20 +76,7 @@ async function bytesOf(request: APIRequestContext, url: string): Promise<Buffer>
   return response.body();
 }
 
-test.beforeEach(async ({ page }) => {
-  // The app's audio element is never put in the page, so the journey remembers each one that is started.
-  await page.addInitScript(() => {
-    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const played = (window.__kestrunePlayed ??= []);
-      if (!played.includes(this)) played.push(this);
-      else played.push(...played.splice(played.indexOf(this), 1));
-      return play.call(this);
-    };
-  });
-});
+test.beforeEach(({ page }) => recordPlayedAudio(page));
 
 /** Runs one render from the page: waits for the placeholder and for the answer that ends polling. */
 async function customise(page: Page, details: Locator): Promise<ApiRender> {

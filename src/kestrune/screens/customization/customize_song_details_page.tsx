@@ -1,7 +1,7 @@
-import { BackIcon } from '../../../common/icons';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { useString } from '../../../common/localization/localization_scope';
-import { useNavigator, useBackHandler } from '../../../platform/navigation';
+import { useBackHandler } from '../../../platform/navigation';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { useLookup } from '../../../platform/provider/use_lookup';
 import type { CustomizeSongDetailsPageArguments } from './customize_song_details_arguments';
 import { CustomizedSongsBlocToken } from '../../blocs/customization/customization_tokens';
@@ -22,7 +22,6 @@ import { useLeaveWarning } from './use_leave_warning';
 export function CustomizeSongDetailsPage(props: CustomizeSongDetailsPageArguments) {
   const { song } = props;
   const text = useString();
-  const navigator = useNavigator();
   const authentication = useLookup(AuthenticationBlocToken);
   const versions = useLookup(CustomizedSongsBlocToken);
   const warnBeforeLeaving = useLeaveWarning();
@@ -33,30 +32,16 @@ export function CustomizeSongDetailsPage(props: CustomizeSongDetailsPageArgument
     return true;
   });
   return (
-    <div className={css.page} data-testid={KestruneKeys.customizeSongDetailsPage}>
-      <header className={css.appBar}>
-        <button
-          type="button"
-          className={css.backButton}
-          aria-label={text('back')}
-          onClick={() => navigator.maybePop()}
-        >
-          <BackIcon />
-        </button>
-        <h1 className={css.appBarTitle}>{text('details_title')}</h1>
-        <span />
-      </header>
-      <div className={css.body}>
-        <SongItem song={song} onPlay={props.onPlay} isListItem={false} />
-        <SongCustomizationWidget songId={song.id} />
-        <ExpandableHeader title={text('customized_versions_header')}>
-          <CustomizedSongsListPreview />
-        </ExpandableHeader>
-        <div className={css.gap} />
-        <ExpandableHeader title={text('track_details')}>
-          <TrackDetails song={song} />
-        </ExpandableHeader>
-      </div>
-    </div>
+    <PageScaffold title={text('details_title')} testId={KestruneKeys.customizeSongDetailsPage}>
+      <SongItem song={song} onPlay={props.onPlay} isListItem={false} />
+      <SongCustomizationWidget songId={song.id} />
+      <ExpandableHeader title={text('customized_versions_header')}>
+        <CustomizedSongsListPreview />
+      </ExpandableHeader>
+      <div className={css.gap} />
+      <ExpandableHeader title={text('track_details')}>
+        <TrackDetails song={song} />
+      </ExpandableHeader>
+    </PageScaffold>
   );
 }
