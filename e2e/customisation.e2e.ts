@@ -38,10 +38,27 @@ async function control(request: APIRequestContext, name: string, body: object = 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId(KestruneKeys.joinAppBarButton).click();
   await page.getByText(text('register_sign_in'), { exact: true }).click();
-  await page.getByTestId(KestruneKeys.emailTextField).fill(demo.email);
-  await page.getByTestId(KestruneKeys.passwordTextField).fill(demo.password);
+  // The register page stays mounted under the sign-in page.
+  await page.getByTestId(KestruneKeys.emailTextField).last().fill(demo.email);
+  await page.getByTestId(KestruneKeys.passwordTextField).last().fill(demo.password);
   await page.getByTestId(KestruneKeys.loginFormButton).getByRole('button').click();
   await expect(page.getByTestId(KestruneKeys.joinAppBarButton)).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** Narrows the catalogue to the customisable songs. */
+async function customisableOnly(page: Page): Promise<void> {
+  await page.getByTestId(KestruneKeys.filtersFloatingActionButton).click();
+  const filtersPage = page.getByTestId(KestruneKeys.filtersPage);
+  await filtersPage
+    .getByTestId(KestruneKeys.filterTypeItem)
+    .filter({ hasText: new RegExp(`^${text('filters_customizable')}$`) })
+    .click();
+  await filtersPage
+    .getByTestId(KestruneKeys.filterItem)
+    .filter({ hasText: /^Customizable only$/ })
+    .click();
+  await filtersPage.getByTestId(KestruneKeys.filtersDoneButton).click();
+  await expect(filtersPage).toHaveCount(0);
 }
 
 /** The audio element that plays now (the last one started). */
@@ -94,13 +111,14 @@ test('mute two instruments, play the new version, find it among the versions; a 
 }) => {
   test.setTimeout(300_000);
   await control(request, 'reset');
-  const answer = await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } });
+  const answer = await request.get('/api/songs?page=1&has_XML=true', { headers: { api: '1.0.0' } });
   // The best customisable song is in the demo library with one version already.
-  const parent = ((await answer.json()) as { items: ApiSong[] }).items.find((song) => song.has_XML);
-  if (parent === undefined) throw new Error('no customisable song on the first page');
+  const parent = ((await answer.json()) as { items: ApiSong[] }).items[0];
+  if (parent === undefined) throw new Error('no customisable song');
 
   await page.goto('/');
   await signIn(page);
+  await customisableOnly(page);
   const catalogue = page.getByTestId(KestruneKeys.catalogueTab);
   const parentRow = catalogue.getByRole('article', { name: parent.title, exact: true });
   await expect(parentRow.getByTestId(KestruneKeys.songCustomizeIcon)).toBeVisible({ timeout: 30_000 });
@@ -182,5 +200,7 @@ test('mute two instruments, play the new version, find it among the versions; a 
   const all = page.getByTestId(KestruneKeys.customizedSongsPage);
   await expect(all.getByRole('article', { name: first.title, exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(all.getByRole('article')).toHaveCount(4);
+  // The page has slid in once it covers the screen from its left edge.
+  await expect.poll(async () => (await all.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: 'e2e/screenshots/customisation_versions_page.png' });
 });

@@ -71,6 +71,7 @@ describe('the songs scopes', () => {
       'SongActionsRepository',
       'MediaRepository',
       'LibrarySongActionsUseCase',
+      'CustomizedSongsRepository',
       'SongsBloc',
       'LibraryBloc',
       'SongListLifecycleCubit',

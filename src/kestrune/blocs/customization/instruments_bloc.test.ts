@@ -4,7 +4,8 @@ import { textOf } from '../../../platform/bloc';
 import { settle } from '../../../platform/bloc/testing';
 import { SongsInstrumentResponse } from '../../../songs_repository/customization';
 import { RenderStatus, Song, updateRenderState } from '../../../songs_repository/model';
-import { MemorySongActionsCache } from '../../../songs_repository/testing/memory_song_actions_cache';
+import { songCacheForTests } from '../../../songs_repository/testing/song_cache_for_tests';
+import type { SongActionsRepository } from '../../../songs_repository/song_actions_repository';
 import { InstrumentModel } from './instrument_model';
 import { InstrumentsBloc } from './instruments_bloc';
 import { InstrumentsEvent } from './instruments_event';
@@ -19,12 +20,12 @@ const models = (muted: readonly string[] = []) =>
 const loaded = (muted: readonly string[], canCustomize: boolean, isCustomizing = false) =>
   InstrumentsState.loaded({ instruments: models(muted), canCustomize, isCustomizing, errorMessage: '' });
 
-let cache: MemorySongActionsCache;
+let cache: SongActionsRepository;
 let repository: ScriptedCustomizationRepository;
 let sent: SongCustomizeEvent[];
 
 beforeEach(() => {
-  cache = new MemorySongActionsCache();
+  ({ cache } = songCacheForTests());
   repository = new ScriptedCustomizationRepository();
   repository.instruments.push(Result.success(new SongsInstrumentResponse(names)));
   sent = [];

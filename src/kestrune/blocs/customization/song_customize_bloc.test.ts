@@ -9,7 +9,8 @@ import {
 import { settle } from '../../../platform/bloc/testing';
 import { CustomizedSongsModel, CustomizedSongsRepository } from '../../../songs_repository/customized';
 import { RenderState, RenderStatus, Song, updateRenderState } from '../../../songs_repository/model';
-import { MemorySongActionsCache } from '../../../songs_repository/testing/memory_song_actions_cache';
+import { songCacheForTests } from '../../../songs_repository/testing/song_cache_for_tests';
+import type { SongActionsRepository } from '../../../songs_repository/song_actions_repository';
 import { SongCustomizeBloc } from './song_customize_bloc';
 import { SongCustomizeEvent } from './song_customize_event';
 import { SongCustomizeState } from './song_customize_state';
@@ -30,16 +31,17 @@ const rendered = (id = 'v1') =>
     instruments: ['Bass'],
   });
 
-let cache: MemorySongActionsCache;
+let cache: SongActionsRepository;
+let updates: Song[];
 let repository: ScriptedCustomizationRepository;
 let versions: CustomizedSongsRepository;
 let states: SongCustomizeState[];
 let logs: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   logs = [];
   setDeveloperLogSink((line) => logs.push(line));
-  cache = new MemorySongActionsCache();
+  ({ cache, updates } = songCacheForTests());
   repository = new ScriptedCustomizationRepository();
   const source = {
     authStream: new BehaviorSubject(true),
@@ -50,7 +52,9 @@ beforeEach(() => {
     new CustomizedSongsModel({ parentId: 'p1', hasLibraryCustomizedSongs: false }),
   );
   cache.updateSong(parent);
-  cache.updates.length = 0;
+  // The cache announces after the current step; start each test with nothing announced.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  updates.length = 0;
 });
 afterEach(() => setDeveloperLogSink());
 
@@ -67,7 +71,7 @@ async function run(bloc: SongCustomizeBloc, ...events: SongCustomizeEvent[]): Pr
 }
 
 const parentStatuses = () =>
-  cache.updates.filter((song) => song.id === 'p1').map((song) => song.renderState.status);
+  updates.filter((song) => song.id === 'p1').map((song) => song.renderState.status);
 const listed = () => versions.findCachedModel('p1')?.songs ?? [];
 const mute = (id = 'v1') => Result.success({ id, title: 'Parent (without Drums)' });
 
@@ -185,7 +189,7 @@ describe('SongCustomizeBloc', () => {
     const bloc = build();
     await run(bloc, SongCustomizeEvent.start(['Drums'], 'p1'));
     expect(states.at(-1)).toEqual(SongCustomizeState.done(rendered()));
-    expect(cache.updates.filter((song) => song.id === 'p1')).toEqual([]);
+    expect(updates.filter((song) => song.id === 'p1')).toEqual([]);
   });
 
   it('closed while it polls: no more states, but the version and the parent still end their run', async () => {

@@ -10,7 +10,8 @@ import {
 } from '../../../songs_repository';
 import { CustomizedSongsModel, CustomizedSongsRepository } from '../../../songs_repository/customized';
 import { Song } from '../../../songs_repository/model';
-import { MemorySongActionsCache } from '../../../songs_repository/testing/memory_song_actions_cache';
+import { songCacheForTests } from '../../../songs_repository/testing/song_cache_for_tests';
+import type { SongActionsRepository } from '../../../songs_repository/song_actions_repository';
 import { SongsServer, songJson, songsStack } from '../../../songs_repository/testing/songs_server';
 import { AuthData } from '../../../user_repository';
 import { authStack } from '../../../user_repository/testing/auth_stack';
@@ -20,7 +21,8 @@ import { CustomizedSongsEvent } from './customized_songs_event';
 import { CustomizedSongsState } from './customized_songs_state';
 
 let server: SongsServer;
-let cache: MemorySongActionsCache;
+let cache: SongActionsRepository;
+let updates: Song[];
 let signedIn: BehaviorSubject<boolean>;
 let repository: CustomizedSongsRepository;
 let media: MediaRepository;
@@ -58,7 +60,7 @@ beforeEach(async () => {
     new KestruneSongsRepository(stack.publicClient, auth.authorised.client),
     stack.dataSource,
   );
-  cache = new MemorySongActionsCache();
+  ({ cache, updates } = songCacheForTests());
   signedIn = new BehaviorSubject(true);
   repository = new CustomizedSongsRepository(cache, { cachedSongsRepository: cached, authStream: signedIn });
   media = new MediaRepository(songToMediaItem);
@@ -149,13 +151,13 @@ describe('customised versions', () => {
   it('removing the parent from the library takes its versions out of the library too', async () => {
     const bloc = build();
     await run(bloc, CustomizedSongsEvent.load());
-    cache.updates.length = 0;
+    updates.length = 0;
     cache.updateSong(parent(false));
     await tick();
     await settle(bloc);
     expect(bloc.state.model.hasLibraryCustomizedSongs).toBe(false);
     expect(bloc.state.model.songs.some((song) => song.songState.isInLibrary)).toBe(false);
-    expect(cache.updates.filter((song) => song.parentId === 'p1')).toHaveLength(10);
+    expect(updates.filter((song) => song.parentId === 'p1')).toHaveLength(10);
     expect(cache.findCachedSong('p1')!.hasCustomizedSongs).toBe(false);
   });
 

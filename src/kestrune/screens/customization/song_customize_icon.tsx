@@ -11,7 +11,9 @@ import type { SongCustomizeState } from '../../blocs/customization/song_customiz
 import { FirebaseProviderToken } from '../../main_module/tokens';
 import { ErrorOutlineIcon, PendingIcon, SyncIcon, TuneIcon } from './customization_icons';
 import css from './customization.module.css';
-import { useSongRenderStatus } from './use_song_render_status';
+import { useCachedRenderStatus, useRenderStatusOf } from './use_song_render_status';
+import type { SongActionBLoC } from '../../blocs/song_action/song_action_bloc';
+import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
 
 /**
  * The marks after the title of a customisable song: the tune mark, then the state of its latest render
@@ -19,8 +21,21 @@ import { useSongRenderStatus } from './use_song_render_status';
  * of a run of the scope's customisation: a snack bar when done, the failure's message otherwise.
  */
 export function SongCustomizeIcon(props: { song: Song }) {
+  const actions = useLookupFunction().maybe(SongActionBlocToken);
+  return actions === undefined ? <CachedMarks song={props.song} /> : <ScopeMarks actions={actions} />;
+}
+
+function ScopeMarks(props: { actions: SongActionBLoC }) {
+  return <Marks status={useRenderStatusOf(props.actions)} />;
+}
+
+function CachedMarks(props: { song: Song }) {
+  return <Marks status={useCachedRenderStatus(props.song)} />;
+}
+
+function Marks(props: { status: RenderStatus }) {
+  const { status } = props;
   const text = useString();
-  const status = useSongRenderStatus(props.song);
   const customize = useLookupFunction().maybe(SongCustomizeBlocToken);
   return (
     <span className={css.statusIcons} data-testid={KestruneKeys.songCustomizeIcon} data-status={status}>

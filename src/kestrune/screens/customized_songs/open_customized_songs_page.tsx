@@ -4,11 +4,13 @@ import type { Lookup } from '../../../platform/provider/lookup';
 import { repositoryEntry, type EntryList } from '../../../platform/provider/entry';
 import { ProviderLevel } from '../../../platform/provider/provider_level';
 import { CustomizedSongsBlocToken } from '../../blocs/customization/customization_tokens';
+import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
 import { CustomizedSongsPage } from './customized_songs_page';
 
 /**
  * Pushes the versions page, sliding in from the right. The page is not inside the opening row's song
- * scope, so it is handed that scope's very objects (never closed by the page).
+ * scope, so it is handed that scope's very objects: the parent's song actions and versions (never
+ * closed by the page).
  */
 export function openCustomizedSongsPage(
   navigator: Pick<NavigatorHandle, 'pushRoute'>,
@@ -16,7 +18,11 @@ export function openCustomizedSongsPage(
   onlyLibrary: boolean,
 ): Promise<unknown> {
   const versions = lookup(CustomizedSongsBlocToken);
-  const entries: EntryList = [repositoryEntry(CustomizedSongsBlocToken, () => versions)];
+  const actions = lookup.maybe(SongActionBlocToken);
+  const entries: EntryList = [
+    ...(actions === undefined ? [] : [repositoryEntry(SongActionBlocToken, () => actions)]),
+    repositoryEntry(CustomizedSongsBlocToken, () => versions),
+  ];
   return navigator.pushRoute(
     createRouteWithSlideTransition(
       <ProviderLevel entries={entries}>

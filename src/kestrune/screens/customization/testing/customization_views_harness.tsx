@@ -9,7 +9,8 @@ import { DialogHost, SnackBarHost } from '../../../../platform/ui';
 import { CustomizedSongsRepository } from '../../../../songs_repository/customized';
 import { MediaRepository, MediaRepositoryToken } from '../../../../songs_repository/media_repository';
 import { songToMediaItem } from '../../../blocs/audio_player/handler/song_to_media_item';
-import { MemorySongActionsCache } from '../../../../songs_repository/testing/memory_song_actions_cache';
+import { songCacheForTests } from '../../../../songs_repository/testing/song_cache_for_tests';
+import type { SongActionsRepository } from '../../../../songs_repository/song_actions_repository';
 import { Result } from '../../../../network';
 import { PaginationData, SongsResponse, type Song } from '../../../../songs_repository/model';
 import type { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
@@ -31,7 +32,7 @@ import {
 
 /** What the customisation views stand on: the real repositories of versions, scripted back-end calls. */
 export interface CustomizationViewsHarness extends SongViewsHarness {
-  readonly cache: MemorySongActionsCache;
+  readonly cache: SongActionsRepository;
   readonly repository: ScriptedCustomizationRepository;
   readonly versions: CustomizedSongsRepository;
   /** The versions the back end lists for a library parent, page 1. */
@@ -44,7 +45,7 @@ export interface CustomizationViewsHarness extends SongViewsHarness {
 
 export function createCustomizationViewsHarness(): CustomizationViewsHarness {
   const songs = createSongViewsHarness();
-  const cache = new MemorySongActionsCache();
+  const { cache } = songCacheForTests();
   const repository = new ScriptedCustomizationRepository();
   const listed: Song[] = [];
   const versions = new CustomizedSongsRepository(cache, {
