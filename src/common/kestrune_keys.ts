@@ -121,6 +121,19 @@ export const KestruneKeys = {
   customizedSongsPreview: '__customizedSongsPreview__',
   customizedSongsShowMore: '__customizedSongsShowMore__',
   customizedSongsPage: '__customizedSongsPage__',
+  /** The testers' multi-song screen, its catalogue button, a song row (its song id in `data-song-id`). */
+  multiSongScreen: '__multiSongScreen__',
+  multiSongOpenButton: '__multiSongOpenButton__',
+  multiSongVideo: '__multiSongVideo__',
+  multiSongRow: '__multiSongRow__',
+  multiSongActive: '__multiSongActive__',
+  multiSongClipStart: '__multiSongClipStart__',
+  multiSongClipEnd: '__multiSongClipEnd__',
+  multiSongDelaySlider: '__multiSongDelaySlider__',
+  multiSongDelay: '__multiSongDelay__',
+  multiSongPlayButton: '__multiSongPlayButton__',
+  multiSongPosition: '__multiSongPosition__',
+  multiSongPositionSlider: '__multiSongPositionSlider__',
 } as const;
 
 /** One of the fixed test keys. */

@@ -1,5 +1,6 @@
 import { WasmFfmpeg } from '../../platform/ffmpeg/wasm_ffmpeg';
 import { RecordingShareSheet } from '../../platform/share';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NEVER } from 'rxjs';
 import {
@@ -13,6 +14,7 @@ import {
 import type { AppLocalization } from '../../common/localization/app_localization';
 import { AppLocalizationScope } from '../../common/localization/localization_scope';
 import { InMemoryFileStore } from '../../platform/files';
+import { Navigator, type RouteSignature } from '../../platform/navigation';
 import { ProviderLevel, repositoryEntry } from '../../platform/provider';
 import { SnackBarHost } from '../../platform/ui';
 import { FakeVideoPlayerFactory } from '../../platform/video/testing/fake_video_player_factory';
@@ -60,4 +62,20 @@ export async function fakePreviewPlatform() {
     </AppLocalizationScope>
   );
   return { files, videos, audio, picker, platform, wrap };
+}
+
+/** Shows `page` as the only route of a navigator, inside the harness's wrapping. */
+export async function renderAsOnlyRoute(
+  wrap: (english: AppLocalization, children: ReactNode) => ReactNode,
+  english: AppLocalization,
+  page: () => ReactNode,
+): Promise<void> {
+  await act(async () => {
+    render(
+      wrap(
+        english,
+        <Navigator<{ readonly '/': RouteSignature }, '/'> initialRoute="/" routes={{ '/': page }} />,
+      ),
+    );
+  });
 }

@@ -10,6 +10,13 @@ describe('InlineAssetBundle', () => {
     expect(await bundle.loadString(localizationAssetName('en'))).toBe('{"a":"A"}');
   });
 
+  it('loads a lazy text only through loadString', async () => {
+    const lazy = new InlineAssetBundle({}, { 'assets/json/list.json': async () => '[1]' });
+    expect(await lazy.loadString('assets/json/list.json')).toBe('[1]');
+    expect(() => lazy.readStringNow('assets/json/list.json')).toThrow(/Unknown asset/);
+    await expect(lazy.loadString('toString')).rejects.toThrow(/Unknown asset/);
+  });
+
   it('refuses an unknown name both ways', async () => {
     expect(() => bundle.readStringNow('assets/localization/de.json')).toThrow(/Unknown asset/);
     await expect(bundle.loadString('assets/localization/de.json')).rejects.toThrow(/Unknown asset/);
@@ -21,5 +28,11 @@ describe('bundledAssetTexts', () => {
     const { bundledAssetTexts } = await import('./bundled_assets');
     const name = localizationAssetName('en');
     expect(bundledAssetTexts[name]).toBe(await new NodeAssetBundle().loadString(name));
+  });
+
+  it('loads the sample songs of the testers as they are on disk', async () => {
+    const { createBundledAssets } = await import('./bundled_assets');
+    const name = 'assets/json/mock_av_merge_songs.json';
+    expect(await createBundledAssets().loadString(name)).toBe(await new NodeAssetBundle().loadString(name));
   });
 });

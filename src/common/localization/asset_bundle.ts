@@ -12,18 +12,23 @@ export function localizationAssetName(languageCode: string): string {
 
 /**
  * `AssetBundle` over texts that are part of the bundle itself, so they can be read at once, without a
- * request or a wait. A name without a text is an error.
+ * request or a wait. Assets that few pages need come through `lazyTexts` instead, loaded at their first
+ * read (so they stay out of the first chunk) and never read at once. A name without a text is an error.
  */
 export class InlineAssetBundle implements AssetBundle {
-  constructor(private readonly texts: Readonly<Record<string, string>>) {}
+  constructor(
+    private readonly texts: Readonly<Record<string, string>>,
+    private readonly lazyTexts: Readonly<Record<string, () => Promise<string>>> = {},
+  ) {}
 
   readStringNow(name: string): string {
-    const text = this.texts[name];
+    const text = Object.hasOwn(this.texts, name) ? this.texts[name] : undefined;
     if (text === undefined) throw new Error(`Unknown asset "${name}"`);
     return text;
   }
 
   async loadString(name: string): Promise<string> {
-    return this.readStringNow(name);
+    const load = Object.hasOwn(this.lazyTexts, name) ? this.lazyTexts[name] : undefined;
+    return load === undefined ? this.readStringNow(name) : load();
   }
 }

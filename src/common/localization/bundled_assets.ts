@@ -6,10 +6,16 @@ export const bundledAssetTexts: Readonly<Record<string, string>> = {
   'assets/localization/en.json': englishTable,
 };
 
+/** The assets loaded at their first read, each in a chunk of its own. */
+export const lazyBundledAssetTexts: Readonly<Record<string, () => Promise<string>>> = {
+  'assets/json/mock_av_merge_songs.json': () =>
+    import('../../../assets/json/mock_av_merge_songs.json?raw').then((module) => module.default),
+};
+
 /**
  * The browser's asset bundle. The text table is a few kilobytes, so it travels inside the first chunk
  * and is ready before the first render instead of being fetched and waited for.
  */
 export function createBundledAssets(): InlineAssetBundle {
-  return new InlineAssetBundle(bundledAssetTexts);
+  return new InlineAssetBundle(bundledAssetTexts, lazyBundledAssetTexts);
 }

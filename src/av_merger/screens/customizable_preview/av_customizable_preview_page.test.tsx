@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalization } from '../../../common/localization/app_localization';
 import { englishForTests } from '../../../common/localization/testing/english_for_tests';
 import { KestruneKeys } from '../../../common/kestrune_keys';
-import { Navigator, type RouteSignature } from '../../../platform/navigation';
-import { fakePreviewPlatform } from '../../testing/preview_harness';
+import { fakePreviewPlatform, renderAsOnlyRoute } from '../../testing/preview_harness';
 import { previewSong, videoFile } from '../../testing/preview_stack';
 import { stemsLoadDelayMs } from '../../resizable_box/stems_bloc';
 import { AvCustomizablePreviewPage } from './av_customizable_preview_page';
@@ -17,17 +16,9 @@ beforeAll(async () => {
 async function openPage() {
   const harness = await fakePreviewPlatform();
   harness.videos.behaviour = () => ({ kind: 'load', durationSeconds: 10, width: 1280, height: 720 });
-  await act(async () => {
-    render(
-      harness.wrap(
-        english,
-        <Navigator<{ readonly '/': RouteSignature }, '/'>
-          initialRoute="/"
-          routes={{ '/': () => <AvCustomizablePreviewPage file={videoFile} song={previewSong} /> }}
-        />,
-      ),
-    );
-  });
+  await renderAsOnlyRoute(harness.wrap, english, () => (
+    <AvCustomizablePreviewPage file={videoFile} song={previewSong} />
+  ));
   return harness;
 }
 

@@ -14,10 +14,11 @@ import type { EntryRoutes } from '../entry/entry_pages';
 import type { ProfileRoutes } from '../profile/profile_routes';
 import type { AvPreviewPageArgs } from '../av_merger/av_preview_routes';
 import type { CreatedVideoRoutes } from '../av_merger/created_videos_routes';
+import type { MultiSongRoutes } from '../../../av_merger/screens/multi_song/open_multi_song';
 import { HomePage } from './home_page';
 
 /** The named routes of the home navigator: name → what it takes and what its page gives back. */
-export interface HomeRoutes extends EntryRoutes, ProfileRoutes, CreatedVideoRoutes {
+export interface HomeRoutes extends EntryRoutes, ProfileRoutes, CreatedVideoRoutes, MultiSongRoutes {
   readonly '/': RouteSignature;
   readonly '/songDetails': RouteSignature<Song>;
   readonly '/filters': RouteSignature;
@@ -68,6 +69,9 @@ const AvPreviewPage = homeRoutePage(() =>
 const CreatedVideoDetailsRoute = homeRoutePage(() =>
   import('../av_merger/created_video_details_route').then((module) => module.CreatedVideoDetailsRoute),
 );
+const MultiSongPrototypeRoute = homeRoutePage(() =>
+  import('../av_merger/multi_song_route').then((module) => module.MultiSongPrototypeRoute),
+);
 
 export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/': (): ReactNode => <HomePage />,
@@ -81,6 +85,8 @@ export const homeRouteTable: RouteTable<HomeRoutes> = {
   '/createdVideoDetailsPage': (args): ReactNode => (
     <CreatedVideoDetailsRoute createdVideo={args.createdVideo} source={args.source} />
   ),
+  // In every flavour; only the testers' flavour has a way in.
+  '/multiSongPrototype': (file): ReactNode => <MultiSongPrototypeRoute file={file} />,
   '/songDetails': (song): ReactNode => (
     <SongScopeProviders song={song}>
       <SongDetailsPage song={song} />
