@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ActiveFiltersList } from '../filters/active_filters_list';
 import { FiltersFloatingActionButton } from '../filters/filters_floating_action_button';
 import { KestruneTab } from '../catalogue/kestrune_tab';
+import { MultiSongCatalogueAction } from '../av_merger/multi_song_catalogue_action';
 import { ProfileTab } from '../profile/profile_tab';
 import { SignedInTabFrame } from '../profile/signed_in_tab_frame';
 import { TrackingSource } from '../entry/tracking_source';
@@ -20,6 +21,7 @@ function CatalogueTab(props: { readonly selected: boolean }) {
       {...props}
       floatingButton={<FiltersFloatingActionButton />}
       activeFilters={<ActiveFiltersList />}
+      appBarActions={<MultiSongCatalogueAction />}
     />
   );
 }
