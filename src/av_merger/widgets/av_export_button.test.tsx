@@ -9,7 +9,8 @@ import { VideoCreationBloc } from '../blocs/video_creation/video_creation_bloc';
 import { VideoCreationState } from '../blocs/video_creation/video_creation_state';
 import { ScriptedSongProvider, songFileAt } from '../testing/scripted_song_provider';
 import { recordingEvents, renderExportViews } from '../testing/export_views_harness';
-import { AvExportButton, type ExportPreview } from './av_export_button';
+import type { ExportPreview } from '../blocs/video_creation/video_creation_bloc';
+import { AvExportButton } from './av_export_button';
 
 function setUp(volumes = { audioVolume: 1, videoVolume: 1 }) {
   // The views only show states and add events; the state machine never runs an export here.

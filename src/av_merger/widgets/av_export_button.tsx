@@ -6,7 +6,7 @@ import { KestruneKeys } from '../../common/kestrune_keys';
 import { useSnackBar } from '../../common/snack_bars';
 import { useBackHandler } from '../../platform/navigation';
 import { useBlocListener, useBlocState } from '../../platform/provider';
-import type { VideoCreationBloc } from '../blocs/video_creation/video_creation_bloc';
+import type { ExportPreview, VideoCreationBloc } from '../blocs/video_creation/video_creation_bloc';
 import { VideoCreationEvent } from '../blocs/video_creation/video_creation_event';
 import type { VideoCreationState } from '../blocs/video_creation/video_creation_state';
 import type { CreatedVideo } from '../created_videos/created_video';
@@ -17,14 +17,6 @@ import {
   type ExportEventLog,
 } from '../export_analytics';
 import css from './av_export_button.module.css';
-
-/** What the export asks of the preview it sits on. */
-export interface ExportPreview {
-  /** Stops the preview's playback. */
-  pauseSongs(): void;
-  /** The sliders' volumes now. */
-  volumes(): { readonly audioVolume: number; readonly videoVolume: number };
-}
 
 export interface AvExportButtonProps {
   readonly bloc: VideoCreationBloc;

@@ -12,8 +12,6 @@ import { PositionRepository } from '../blocs/audio_player/position_repository';
 import { MiniVideoPlayerTrackingToken, VideoPlayerBlocToken } from '../../av_merger/av_merger_tokens';
 import { MiniVideoPlayerTracking } from '../../av_merger/blocs/video_player/mini_video_player_tracking';
 import { VideoPlayerBloc } from '../../av_merger/blocs/video_player/video_player_bloc';
-import { FileUtils } from '../../common/file_utils';
-import { DeviceFilesStorage } from '../../files_storage';
 import { VideosDatabase } from '../../songs_repository/created_videos';
 import { AvMergerFactory } from '../../av_merger/blocs/convert/av_merger_factory';
 import { CreatedVideosRepository } from '../../av_merger/created_videos/created_videos_repository';
@@ -45,8 +43,12 @@ export function homePageProviders(): EntryList {
     repositoryEntry(AvMergerFactoryToken, (lookup) => {
       const services = lookup(AppServicesToken);
       const { createFfmpeg, thumbnail } = services.avMerger;
-      const fileUtils = new FileUtils(services.files, new DeviceFilesStorage());
-      return new AvMergerFactory({ fileUtils, files: services.files, createFfmpeg, thumbnail });
+      return new AvMergerFactory({
+        fileUtils: services.fileUtils,
+        files: services.files,
+        createFfmpeg,
+        thumbnail,
+      });
     }),
     repositoryEntry(
       CreatedVideosRepositoryToken,

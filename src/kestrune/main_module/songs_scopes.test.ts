@@ -72,6 +72,7 @@ describe('the songs scopes', () => {
       'MediaRepository',
       'LibrarySongActionsUseCase',
       'CustomizedSongsRepository',
+      'SongFileSource',
       'SongsBloc',
       'LibraryBloc',
       'SongListLifecycleCubit',

@@ -44,6 +44,8 @@ import {
   SongsDataSourceToken,
   SongsRepositoryProviderToken,
 } from './tokens';
+import { librarySongFileSource } from '../blocs/av_song_provider/library_song_file_source';
+import { SongFileSourceToken } from '../blocs/av_song_provider/song_file_source_token';
 
 /** The songs store: closing it, with the outer scope, closes every open box of the key-value store. */
 const songsDataSourceEntry: Entry<SongsDataSource> = {
@@ -112,6 +114,13 @@ export function songsBlocEntries(): EntryList {
           lookup(SongActionsRepositoryToken),
           lookup(SongsRepositoryProviderToken),
         ),
+    ),
+    repositoryEntry(SongFileSourceToken, (lookup) =>
+      librarySongFileSource({
+        repository: lookup(SongActionsRepositoryToken),
+        downloadManager: lookup(AppServicesToken).downloadManager,
+        fileUtils: lookup(AppServicesToken).fileUtils,
+      }),
     ),
     blocEntry(
       SongsBlocToken,

@@ -15,6 +15,14 @@ export interface PreviewReadings {
   volumes(): { readonly audioVolume: number; readonly videoVolume: number };
 }
 
+/** What the export asks of the preview it sits on, when it starts. */
+export interface ExportPreview {
+  /** Stops the preview's playback. */
+  pauseSongs(): void;
+  /** The sliders' volumes now. */
+  volumes(): { readonly audioVolume: number; readonly videoVolume: number };
+}
+
 const endsConvert = new Set<VideoCreationState['type']>(['showResult', 'canceled', 'failed', 'init']);
 
 /**

@@ -9,7 +9,20 @@ import { ProviderLevel, repositoryEntry } from '../../../platform/provider';
 import { Song } from '../../../songs_repository/model';
 import { fakePreviewPlatform } from '../../../av_merger/testing/preview_harness';
 import { previewSong, videoFile } from '../../../av_merger/testing/preview_stack';
-import { AppServicesToken } from '../../main_module/tokens';
+import { AppServicesToken, AuthenticationBlocToken, FirebaseProviderToken } from '../../main_module/tokens';
+import { NEVER } from 'rxjs';
+import type { FirebaseProvider } from '../../../common/firebase_provider';
+import { FileUtils } from '../../../common/file_utils';
+import { DeviceFilesStorage } from '../../../files_storage';
+import { InMemoryFileStore } from '../../../platform/files';
+import { VideosDatabase } from '../../../songs_repository/created_videos';
+import { AvMergerFactory } from '../../../av_merger/blocs/convert/av_merger_factory';
+import { CreatedVideosRepository } from '../../../av_merger/created_videos/created_videos_repository';
+import { AvMergerFactoryToken, CreatedVideosRepositoryToken } from '../../../av_merger/export_tokens';
+import type { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
+import { AuthenticationState } from '../../blocs/authentication/authentication_state';
+import type { SongFileSource } from '../../blocs/av_song_provider/song_file_source';
+import { SongFileSourceToken } from '../../blocs/av_song_provider/song_file_source_token';
 import { createFakeAppServices } from '../../testing/fake_app_services';
 import { AvPreviewPage } from './av_preview_page';
 
@@ -20,6 +33,31 @@ const customisable = new Song('s2', {
   duration: previewSong.duration,
   isCustomizable: true,
 });
+
+/** What the preview's export stands on; these tests never start one. */
+function exportEntries(harness: Awaited<ReturnType<typeof fakePreviewPlatform>>) {
+  const files = new InMemoryFileStore();
+  const factory = new AvMergerFactory({
+    fileUtils: new FileUtils(files, new DeviceFilesStorage()),
+    files,
+    createFfmpeg: harness.platform.createFfmpeg,
+    thumbnail: async () => undefined,
+  });
+  const signedOut = { state: AuthenticationState.unauthenticated(false), stream: NEVER };
+  return [
+    repositoryEntry(AuthenticationBlocToken, () => signedOut as unknown as AuthenticationBloc),
+    repositoryEntry(
+      FirebaseProviderToken,
+      () => ({ logEvent: () => undefined }) as unknown as FirebaseProvider,
+    ),
+    repositoryEntry(SongFileSourceToken, () => ({}) as SongFileSource),
+    repositoryEntry(AvMergerFactoryToken, () => factory),
+    repositoryEntry(
+      CreatedVideosRepositoryToken,
+      () => new CreatedVideosRepository(new VideosDatabase(), factory),
+    ),
+  ];
+}
 
 describe('the preview route', () => {
   it.each([
@@ -38,6 +76,7 @@ describe('the preview route', () => {
           <ProviderLevel
             entries={[
               repositoryEntry(AppServicesToken, () => createFakeAppServices({ flavor: fixedFlavor(flavor) })),
+              ...exportEntries(harness),
             ]}
           >
             <Navigator<{ readonly '/': RouteSignature }, '/'>
