@@ -38,13 +38,14 @@ describe('SongRenderingWidget', () => {
     expect(screen.queryByTestId(KestruneKeys.renderCancelButton)).toBeNull();
   });
 
-  it('with one in reach it offers both', async () => {
+  it('with one in reach that did not run this version, only cancel, which takes the version away', async () => {
     await harness.render(
       <ProviderLevel entries={customizationProviders(songOf(1, { isCustomizable: true }))}>
         <SongRenderingWidget song={version(RenderStatus.error, 5000)} />
       </ProviderLevel>,
     );
-    expect(screen.getByTestId(KestruneKeys.renderRetryButton).textContent).toBe('Retry');
+    expect(screen.getByRole('alert').textContent).toBe('Rendering failed');
+    expect(screen.queryByTestId(KestruneKeys.renderRetryButton)).toBeNull();
     expect(screen.getByTestId(KestruneKeys.renderCancelButton).textContent).toBe('CANCEL');
   });
 });

@@ -75,18 +75,34 @@ function SongRenderingAction(props: { song: Song }) {
 
 function RenderFailure(props: { song: Song; customize: SongCustomizeBloc | undefined; onRetry: () => void }) {
   const text = useString();
-  const { customize } = props;
+  if (props.customize === undefined) {
+    return (
+      <div className={css.renderFailure}>
+        <p className={css.renderError} role="alert">
+          {text('rendering_failed')}
+        </p>
+      </div>
+    );
+  }
+  return <RunFailure song={props.song} bloc={props.customize} onRetry={props.onRetry} />;
+}
+
+/**
+ * The failure of a version with the customisation in reach: its own message and a retry while that state
+ * machine still holds this version's failure (a retry would do nothing otherwise); cancel always.
+ */
+function RunFailure(props: { song: Song; bloc: SongCustomizeBloc; onRetry: () => void }) {
+  const text = useString();
+  const { bloc, song } = props;
+  const state = useBlocState(bloc);
+  const own = state.type === 'failure' && state.customizedSong?.id === song.id;
   return (
     <div className={css.renderFailure}>
       <p className={css.renderError} role="alert">
-        {customize === undefined ? (
-          text('rendering_failed')
-        ) : (
-          <FailureMessage bloc={customize} song={props.song} />
-        )}
+        {own ? state.message : text('rendering_failed')}
       </p>
-      {customize !== undefined && (
-        <div className={css.renderActions}>
+      <div className={css.renderActions}>
+        {own && (
           <button
             type="button"
             className={css.textButton}
@@ -95,26 +111,18 @@ function RenderFailure(props: { song: Song; customize: SongCustomizeBloc | undef
           >
             {text('retry')}
           </button>
-          <button
-            type="button"
-            className={css.textButton}
-            data-testid={KestruneKeys.renderCancelButton}
-            onClick={() => customize.add(SongCustomizeEvent.cancel(props.song))}
-          >
-            {text('cancel').toUpperCase()}
-          </button>
-        </div>
-      )}
+        )}
+        <button
+          type="button"
+          className={css.textButton}
+          data-testid={KestruneKeys.renderCancelButton}
+          onClick={() => bloc.add(SongCustomizeEvent.cancel(song))}
+        >
+          {text('cancel').toUpperCase()}
+        </button>
+      </div>
     </div>
   );
-}
-
-/** The message of the failure this version's run ended with, while the state machine holds it. */
-function FailureMessage(props: { bloc: SongCustomizeBloc; song: Song }) {
-  const text = useString();
-  const state = useBlocState(props.bloc);
-  const own = state.type === 'failure' && state.customizedSong?.id === props.song.id;
-  return <>{own ? state.message : text('rendering_failed')}</>;
 }
 
 /** A bar that fills over the expected render time; one that just runs when no time is known. */
