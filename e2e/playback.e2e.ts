@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
-import { recordPlayedMedia } from './played_media';
+import { recordPlayedAudio } from './support/played_audio';
 
 // The texts the app shows, from its own English table, so a changed wording does not break the journey.
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
@@ -91,7 +91,7 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await recordPlayedMedia(page);
+  await recordPlayedAudio(page);
 });
 
 test('a song row plays, seeks by its waveform, pauses and resumes, and the next song follows', async ({

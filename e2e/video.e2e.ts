@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
-import { recordPlayedMedia } from './played_media';
+import { recordPlayedAudio } from './support/played_audio';
 
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
 const text = (key: string): string => {
@@ -75,7 +75,7 @@ async function pickFile(page: Page, path: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await recordPlayedMedia(page);
+  await recordPlayedAudio(page);
 });
 
 test('a picked video loops in the mini player with the song and opens in the preview', async ({
