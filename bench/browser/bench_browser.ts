@@ -15,7 +15,6 @@ export function phoneContext(browser: Browser, baseURL: string): Promise<Browser
 
 /** Slows the page's CPU by `rate` (1 = none) through the DevTools protocol; set before navigating. */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
-  if (rate === 1) return;
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }

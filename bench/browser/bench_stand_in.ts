@@ -31,14 +31,25 @@ export interface BenchStandIn {
 /** Paths of the reference pages on the bench's stand-in. */
 export const referencePaths = { firstRows: '/bench/reference.html', longList: '/bench/long_list.html' };
 
-/** Starts a stand-in on a fresh data folder; `settings` replaces the bench defaults. */
+/** What a benchmark's stand-in differs in. */
+export interface BenchStandInOptions {
+  /** Replaces the bench defaults. */
+  readonly settings?: Partial<BackendSettings>;
+  /**
+   * Keeps the made media between runs (the database is new each time), so a benchmark that needs the
+   * media of a thousand songs makes them once.
+   */
+  readonly keepMedia?: boolean;
+}
+
+/** Starts a stand-in on a fresh database in a data folder of its own. */
 export async function startBenchStandIn(
   name: string,
-  settings: Partial<BackendSettings> = {},
+  { settings = {}, keepMedia = false }: BenchStandInOptions = {},
 ): Promise<BenchStandIn> {
   ensureBenchBuild();
   const dataDir = path.resolve('.data', `bench-${name}`);
-  await rm(dataDir, { recursive: true, force: true });
+  if (!keepMedia) await rm(dataDir, { recursive: true, force: true });
   const app = await createServer({
     ...DEFAULTS,
     port: 0,
@@ -63,7 +74,7 @@ export async function startBenchStandIn(
     app,
     async close() {
       await app.close();
-      await rm(dataDir, { recursive: true, force: true });
+      if (!keepMedia) await rm(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -3,12 +3,14 @@
  * script, served by the same stand-in, fetching the same API and drawing the same rows as plain divs.
  */
 
+import { KestruneKeys } from '../../src/common/kestrune_keys';
+
 const head = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>reference</title>
 <style>body{margin:0;font:14px sans-serif;background:#111;color:#eee}
 #list{height:100vh;overflow-y:auto}
 .row{height:72px;padding:8px 16px;box-sizing:border-box;border-bottom:1px solid #333}
-.title{font-weight:600}.meta{opacity:.7}</style></head><body><div id="list" role="list" data-testid="songsList"></div>`;
+.title{font-weight:600}.meta{opacity:.7}</style></head><body><div id="list" role="list" data-testid="${KestruneKeys.songsList}"></div>`;
 
 const drawRows = `
 function minutes(ms){const s=Math.floor(ms/1000);return String(Math.floor(s/60)).padStart(2,'0')+':'+String(s%60).padStart(2,'0');}

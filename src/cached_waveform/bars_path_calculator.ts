@@ -1,6 +1,6 @@
 import type { CachedBarsPathData, Point, WaveformParam } from './geometry';
 import { horizontalExtent, keptRange, requestBounds } from './request_bounds';
-import { largestValue, scaleValue } from './scale_values';
+import { largestValue } from './scale_values';
 import type { WaveformData } from './waveform_data';
 import type { BarsStyle, DynamicBarsStyle } from './waveform_style';
 import { winsorizedMean } from './winsorized_mean';
@@ -35,7 +35,7 @@ export function calculateBarsPathData(
   // The share of the leftover values, counted in 1/count units so the carry stays exact.
   const leftover = kept - count * perBar;
   const firstBar = bounds.fitToRange ? 0 : Math.trunc((count * bounds.startPercent) / 100);
-  const scratch = new Float64Array(perBar + 1);
+  const scratch = new Int32Array(perBar + 1);
   let offset = 0;
   let carry = 0;
   for (let i = firstBar; i < count; i += 1) {
@@ -68,6 +68,10 @@ export function calculateBarsPathData(
  * The height factor of one bar: the maxima (odd positions of the data) of [start, end), and also the
  * minima by size when bars are one value wide. Parity follows the data, not the bar, so a bar that
  * starts on a maximum after a leftover value still averages maxima.
+ *
+ * Scaling by the largest value is monotonic, so the mean is taken over the values as they are (clamped
+ * to ±largest, as scaling clamps to ±1) and scaled once at the end: one division per bar instead of one
+ * per value, the same heights.
  */
 function barHeight(
   values: readonly number[],
@@ -75,19 +79,25 @@ function barHeight(
   start: number,
   end: number,
   withMinima: boolean,
-  scratch: Float64Array,
+  scratch: Int32Array,
 ): number {
+  if (!(largest > 0)) return 0;
+  const low = -largest;
   let kept = 0;
   if (withMinima) {
     for (let p = start; p < end; p += 1) {
-      const value = scaleValue(values[p] as number, largest);
+      const raw = values[p] as number;
+      const value = raw > largest ? largest : raw < low ? low : raw;
       scratch[kept++] = p % 2 === 1 ? value : Math.abs(value);
     }
   } else {
     // `start | 1` is the first odd position from start.
-    for (let p = start | 1; p < end; p += 2) scratch[kept++] = scaleValue(values[p] as number, largest);
+    for (let p = start | 1; p < end; p += 2) {
+      const raw = values[p] as number;
+      scratch[kept++] = raw > largest ? largest : raw < low ? low : raw;
+    }
   }
-  return winsorizedMean(scratch.subarray(0, kept));
+  return winsorizedMean(scratch.subarray(0, kept)) / largest;
 }
 
 /** Computes the data of one outline for a style. */

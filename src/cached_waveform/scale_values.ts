@@ -1,7 +1,10 @@
 /** The largest value of the data; -Infinity for none. */
 export function largestValue(data: readonly number[]): number {
   let largest = -Infinity;
-  for (const value of data) if (value > largest) largest = value;
+  for (let i = 0; i < data.length; i += 1) {
+    const value = data[i] as number;
+    if (value > largest) largest = value;
+  }
   return largest;
 }
 

@@ -3,7 +3,7 @@
  * become the k-th smallest and the k largest the k-th largest. Ten or fewer give the plain mean, none 0.
  * Reorders `values`.
  */
-export function winsorizedMean(values: Float64Array): number {
+export function winsorizedMean(values: Float64Array | Int32Array): number {
   const n = values.length;
   if (n === 0) return 0;
   let sum = 0;
@@ -25,7 +25,7 @@ export function winsorizedMean(values: Float64Array): number {
 }
 
 /** Moves the value of sorted position `target` there, smaller ones before it and larger after (quickselect). */
-function select(values: Float64Array, target: number, left: number, right: number): void {
+function select(values: Float64Array | Int32Array, target: number, left: number, right: number): void {
   let lo = left;
   let hi = right;
   while (lo < hi) {

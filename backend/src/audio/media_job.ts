@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { encodeMp3 } from './mp3';
+import { encodeMp3Chunks } from './mp3';
 import { SAMPLE_RATE } from './oscillators';
 import { halveRate, toInt16 } from './pcm';
 import type { SongRecipe } from './recipe';
@@ -32,14 +32,23 @@ function signalOf(job: MediaJob): Float32Array {
   return stem;
 }
 
-function encode(output: MediaOutput, samples: Int16Array): Buffer {
+/** Receives the bytes of the job's first file as they are made, before that file is written. */
+export type ChunkListener = (bytes: Buffer) => void;
+
+function encode(output: MediaOutput, samples: Int16Array, onChunk?: ChunkListener): Buffer {
   switch (output.kind) {
     case 'wav':
       return encodeWav(samples, SAMPLE_RATE);
-    case 'mp3':
-      return output.halfRate
-        ? encodeMp3(halveRate(samples), SAMPLE_RATE / 2, output.kbps)
-        : encodeMp3(samples, SAMPLE_RATE, output.kbps);
+    case 'mp3': {
+      const chunks: Buffer[] = [];
+      const keep = (bytes: Buffer) => {
+        chunks.push(bytes);
+        onChunk?.(bytes);
+      };
+      if (output.halfRate) encodeMp3Chunks(halveRate(samples), SAMPLE_RATE / 2, output.kbps, keep);
+      else encodeMp3Chunks(samples, SAMPLE_RATE, output.kbps, keep);
+      return Buffer.concat(chunks);
+    }
     case 'waveform':
       return Buffer.from(JSON.stringify(computeWaveform(samples, SAMPLE_RATE)));
   }
@@ -53,8 +62,13 @@ async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
   await rename(temporary, target);
 }
 
-/** Synthesises the job's audio once and writes each of its files. */
-export async function runMediaJob(job: MediaJob): Promise<void> {
+/**
+ * Synthesises the job's audio once and writes each of its files. The first file's MP3 bytes also go to
+ * `onChunk` while they are encoded.
+ */
+export async function runMediaJob(job: MediaJob, onChunk?: ChunkListener): Promise<void> {
   const samples = toInt16(signalOf(job));
-  for (const output of job.outputs) await writeAtomically(output.path, encode(output, samples));
+  for (const [index, output] of job.outputs.entries()) {
+    await writeAtomically(output.path, encode(output, samples, index === 0 ? onChunk : undefined));
+  }
 }

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { MediaJob } from './media_job';
-import type { WorkerReply, WorkerRequest } from './media_worker';
+import type { WorkerChunk, WorkerReply, WorkerRequest } from './media_worker';
 
 /**
  * Work a user waits for at once (a first play, a download) goes first, then renders, which are polled for,
@@ -19,6 +19,7 @@ interface QueuedJob {
   id: number;
   job: MediaJob;
   priority: JobPriority;
+  onChunk?: (bytes: Buffer) => void;
   resolve: () => void;
   reject: (error: Error) => void;
 }
@@ -52,11 +53,11 @@ export class MediaWorkerPool {
     private readonly idleMs = WORKER_IDLE_MS,
   ) {}
 
-  /** Runs one job; resolves when its files are written. */
-  run(job: MediaJob, priority: JobPriority): Promise<void> {
+  /** Runs one job; resolves when its files are written. `onChunk` gets its first file's MP3 bytes as made. */
+  run(job: MediaJob, priority: JobPriority, onChunk?: (bytes: Buffer) => void): Promise<void> {
     if (this.closed) return Promise.reject(new Error('media pool closed'));
     return new Promise((resolve, reject) => {
-      const queued = { id: this.nextId++, job, priority, resolve, reject };
+      const queued = { id: this.nextId++, job, priority, onChunk, resolve, reject };
       const firstLater = this.queue.findIndex((q) => RANK[q.priority] > RANK[priority]);
       this.queue.splice(firstLater === -1 ? this.queue.length : firstLater, 0, queued);
       this.dispatch();
@@ -103,7 +104,11 @@ export class MediaWorkerPool {
       workerData: { tsx: tsxApiUrl(), entry: new URL('./media_worker.ts', import.meta.url).href },
     });
     const pooled: PooledWorker = { worker, running: null, retireTimer: null };
-    worker.on('message', (reply: WorkerReply) => this.finish(pooled, reply));
+    worker.on('message', (reply: WorkerReply | WorkerChunk) => {
+      if ('chunk' in reply) {
+        if (pooled.running?.id === reply.id) pooled.running.onChunk?.(Buffer.from(reply.chunk));
+      } else this.finish(pooled, reply);
+    });
     worker.on('error', (error) => this.lose(pooled, error));
     worker.on('exit', () => this.lose(pooled, new Error('media worker stopped')));
     worker.unref();

@@ -4,6 +4,7 @@ import type { MediaOutput } from '../audio/media_job';
 import { recipeHash } from '../audio/recipe';
 import type { JobPriority, MediaWorkerPool } from '../audio/worker_pool';
 import type { AudioVariant } from '../http/media_urls';
+import { LiveFile } from './live_file';
 import type { SongSound } from './recipes';
 
 /** A file of a song's media. */
@@ -35,12 +36,17 @@ function outputOf(kind: MediaKind, file: string): MediaOutput {
     : { kind: 'mp3', path: file, ...MP3_SETTINGS[kind.variant] };
 }
 
+/** A media file ready on disk, or one still being made that can be read as it grows. */
+export type MediaFile = { readonly path: string } | { readonly live: LiveFile };
+
 /**
  * Generated media files, made on first use and kept on disk. A file's name holds a hash of what it
  * sounds like, so a changed recipe (or synthesiser) never serves an old file.
  */
 export class MediaStore {
   private readonly inFlight = new Map<string, Promise<void>>();
+  /** The MP3 files being made, readable while they grow. */
+  private readonly growing = new Map<string, LiveFile>();
 
   constructor(
     private readonly cacheDir: string,
@@ -51,26 +57,52 @@ export class MediaStore {
   async file(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<string> {
     const target = this.pathOf(songId, sound, kind);
     if (existsSync(target)) return target;
-    const running = this.inFlight.get(target);
-    if (running) {
-      await running;
-      return target;
-    }
+    await (this.inFlight.get(target) ?? this.make(songId, sound, kind, priority));
+    return target;
+  }
+
+  /**
+   * The file on disk when it is there; an MP3 that is still being made, as it grows, so a listener can
+   * start before it is whole; any other file once it is made.
+   */
+  async open(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<MediaFile> {
+    const target = this.pathOf(songId, sound, kind);
+    if (existsSync(target)) return { path: target };
+    const running = this.inFlight.get(target) ?? this.make(songId, sound, kind, priority);
+    const live = this.growing.get(target);
+    if (live) return { live };
+    await running;
+    return { path: target };
+  }
+
+  private make(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<void> {
+    const target = this.pathOf(songId, sound, kind);
     const outputs = [outputOf(kind, target)];
     // The waveform comes from the same audio, so it is made along with the song's audio for free.
     const waveform = this.pathOf(songId, sound, { type: 'waveform' });
     if (kind.type === 'audio' && !existsSync(waveform) && !this.inFlight.has(waveform)) {
       outputs.push({ kind: 'waveform', path: waveform });
     }
+    const live = outputs[0]?.kind === 'mp3' ? new LiveFile() : undefined;
+    if (live) this.growing.set(target, live);
     const soloStem = kind.type === 'stem' ? kind.position : undefined;
     const job = this.pool.run(
       { recipe: sound.recipe, included: sound.included, soloStem, outputs },
       priority,
+      live && ((bytes) => live.append(bytes)),
     );
-    const settled = job.finally(() => outputs.forEach((o) => this.inFlight.delete(o.path)));
+    job.then(
+      () => live?.finish(),
+      (error: unknown) => live?.fail(error instanceof Error ? error : new Error(String(error))),
+    );
+    const settled = job.finally(() => {
+      outputs.forEach((o) => this.inFlight.delete(o.path));
+      this.growing.delete(target);
+    });
     outputs.forEach((o) => this.inFlight.set(o.path, settled));
-    await settled;
-    return target;
+    // A listener of the growing file may be the only one there, and it hears of a failure by itself.
+    settled.catch(() => undefined);
+    return settled;
   }
 
   private pathOf(songId: string, sound: SongSound, kind: MediaKind): string {

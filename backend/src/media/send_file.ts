@@ -1,7 +1,38 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { LiveFile } from './live_file';
+import type { MediaFile } from './media_store';
 import { parseRange } from './range';
+
+const MEDIA_CACHE_CONTROL = 'public, max-age=3600';
+
+/** Whether a request asks for the file from its start, as a first play does (no range, or "bytes=0-"). */
+function fromTheStart(request: FastifyRequest): boolean {
+  const range = request.headers.range;
+  return range === undefined || /^bytes=0-$/.test(range.trim());
+}
+
+/**
+ * Sends a media file: one on disk with its length and ranges; one still being made as it grows, when
+ * the request asks for it from the start (its length is not known yet, so ranges wait for the whole
+ * file: `whole` gives its path).
+ */
+export async function sendMedia(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  media: MediaFile,
+  type: string,
+  whole: () => Promise<string>,
+): Promise<FastifyReply> {
+  if ('path' in media) return sendFile(request, reply, media.path, type);
+  if (!fromTheStart(request)) return sendFile(request, reply, await whole(), type);
+  return sendGrowing(reply, media.live, type);
+}
+
+function sendGrowing(reply: FastifyReply, live: LiveFile, type: string): FastifyReply {
+  return reply.header('cache-control', MEDIA_CACHE_CONTROL).type(type).send(live.reader());
+}
 
 /** Sends a file with Content-Length, answering Range requests with 206 (or 416). */
 export async function sendFile(
@@ -19,7 +50,7 @@ export async function sendFile(
       error_description: 'The requested range is outside the file',
     });
   }
-  void reply.header('cache-control', 'public, max-age=3600').type(type);
+  void reply.header('cache-control', MEDIA_CACHE_CONTROL).type(type);
   if (range === null) return reply.header('content-length', size).send(createReadStream(file));
   return reply
     .status(206)

@@ -36,12 +36,30 @@ describe('audio files', () => {
     expect(song.wav_file_path).toBe(`${server.origin}/api/media/waveforms/${song.id}.json`);
   });
 
-  it('stream as MP3 with their length', async () => {
-    const answer = await fetch(song.music_file_path);
-    const body = Buffer.from(await answer.arrayBuffer());
-    expect(answer.headers.get('content-type')).toBe('audio/mpeg');
-    expect(Number(answer.headers.get('content-length'))).toBe(body.length);
-    expect(body[0]).toBe(0xff);
+  it('stream as MP3 while they are made, then from disk with their length, the same bytes', async () => {
+    const first = await fetch(song.music_file_path, { headers: { range: 'bytes=0-' } });
+    const growing = Buffer.from(await first.arrayBuffer());
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('audio/mpeg');
+    // Its length is not known while it is encoded.
+    expect(first.headers.get('content-length')).toBeNull();
+    expect(growing[0]).toBe(0xff);
+    const again = await fetch(song.music_file_path);
+    const whole = Buffer.from(await again.arrayBuffer());
+    expect(Number(again.headers.get('content-length'))).toBe(whole.length);
+    expect(whole.equals(growing)).toBe(true);
+  });
+
+  it('answer a range of a file still being made once it is whole', async () => {
+    const other = (await server.call('/api/songs?page=2')).json as { items: Song[] };
+    const url = other.items[0]!.music_file_path;
+    const [ranged, plain] = await Promise.all([
+      fetch(url, { headers: { range: 'bytes=100-199' } }),
+      fetch(url),
+    ]);
+    const whole = Buffer.from(await plain.arrayBuffer());
+    expect(ranged.status).toBe(206);
+    expect(Buffer.from(await ranged.arrayBuffer()).equals(whole.subarray(100, 200))).toBe(true);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { pathOf } from '../http/request_hooks';
 import { avatarSvg } from '../media/avatars';
 import type { MediaKind } from '../media/media_store';
 import { soundOf } from '../media/recipes';
-import { sendFile } from '../media/send_file';
+import { sendMedia } from '../media/send_file';
 import { findUserById } from '../users/users_repo';
 
 type FileParams = { Params: { id: string; file: string } };
@@ -50,7 +50,8 @@ async function serveMedia(
   if (kind.type === 'stem' && !(kind.position < sound.recipe.stems.length && song.customizable === 1)) {
     throw notFound('Stem not found');
   }
-  return sendFile(request, reply, await context.media.file(song.id, sound, kind, 'now'), type);
+  const media = await context.media.open(song.id, sound, kind, 'now');
+  return sendMedia(request, reply, media, type, () => context.media.file(song.id, sound, kind, 'now'));
 }
 
 function avatar(reply: FastifyReply, name: string | undefined, key: string): FastifyReply {

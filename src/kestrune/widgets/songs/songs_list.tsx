@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { SharedBoxWidth, SharedBoxWidthContext } from '../../../cached_waveform/use_box_width';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import type { Song } from '../../../songs_repository/model';
 import { BottomLoader, bottomLoaderHeight } from './bottom_loader';
@@ -45,6 +46,8 @@ export function SongsList(props: SongsListProps) {
   const latest = useRef(props);
   latest.current = props;
   const [tracker] = useState(() => new ScrollTracker());
+  // Every row's waveform is as wide as the others, so rows mounted while scrolling measure nothing.
+  const [waveformWidth] = useState(() => new SharedBoxWidth());
   const keys = useMemo(() => rowKeys(props.songs.map((song) => song.id)), [props.songs]);
   const list = useListWindow(container, keys, {
     estimate: estimatedSongRowHeight,
@@ -55,14 +58,13 @@ export function SongsList(props: SongsListProps) {
   const onPlay = useCallback(() => latest.current.onPlay(), []);
   const footer = props.hasMoreItems ? bottomLoaderHeight : 0;
 
+  // Each scroll event reads the layout once, both figures together, before anything is written.
   const metrics = (): ScrollMetrics => {
     const element = container.current;
-    const content = element && element.scrollHeight > 0 ? element.scrollHeight : list.window.total + footer;
-    return {
-      offset: element?.scrollTop ?? 0,
-      maxExtent: Math.max(0, content - list.viewport),
-      viewport: list.viewport,
-    };
+    const offset = element?.scrollTop ?? 0;
+    const height = element?.scrollHeight ?? 0;
+    const content = height > 0 ? height : list.window.total + footer;
+    return { offset, maxExtent: Math.max(0, content - list.viewport), viewport: list.viewport };
   };
   const report = (notifications: readonly SongsScrollNotification[]) => {
     for (const notification of notifications) {
@@ -73,8 +75,9 @@ export function SongsList(props: SongsListProps) {
   };
   useScrollEvents(container, {
     onScroll: () => {
-      list.scrolled();
-      report(tracker.moved(metrics()));
+      const now = metrics();
+      list.scrolledTo(now.offset);
+      report(tracker.moved(now));
     },
     onScrollEnd: () => report(tracker.ended(metrics())),
   });
@@ -91,19 +94,21 @@ export function SongsList(props: SongsListProps) {
   const { start, end, before, after } = list.window;
   return (
     <div ref={container} className={css.list} role="list" data-testid={KestruneKeys.songsList}>
-      <div style={{ height: before }} aria-hidden="true" />
-      {keys.slice(start, end).map((key, i) => (
-        <SongRow
-          key={key}
-          rowKey={key}
-          index={start + i}
-          count={count}
-          song={props.songs[start + i]!}
-          onPlay={onPlay}
-          rowRef={list.rowRef}
-        />
-      ))}
-      <div style={{ height: after }} aria-hidden="true" />
+      <SharedBoxWidthContext value={waveformWidth}>
+        <div style={{ height: before }} aria-hidden="true" />
+        {keys.slice(start, end).map((key, i) => (
+          <SongRow
+            key={key}
+            rowKey={key}
+            index={start + i}
+            count={count}
+            song={props.songs[start + i]!}
+            onPlay={onPlay}
+            rowRef={list.rowRef}
+          />
+        ))}
+        <div style={{ height: after }} aria-hidden="true" />
+      </SharedBoxWidthContext>
       {props.hasMoreItems && <BottomLoader showLoadingIndicator={showLoadingIndicator} divided={count > 0} />}
     </div>
   );

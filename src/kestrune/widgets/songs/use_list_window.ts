@@ -18,14 +18,21 @@ export interface ListWindowHandle {
   readonly viewport: number;
   /** Give to every mounted row (with `data-row-key` and `data-index`), so its height is measured. */
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
-  /** Read the container's scroll offset again; call on every scroll. */
-  readonly scrolled: () => void;
+  /**
+   * The container's scroll offset, read by the caller once per scroll event; the list renders again only
+   * when that changes which rows are mounted.
+   */
+  readonly scrolledTo: (offset: number) => void;
 }
 
 /**
  * Windowing over a scroll container: only rows near the viewport are mounted, the rest stand in as two
  * spacers. Rows are measured as they mount and whenever they change size (an expanding row, say), and a
  * change above the top edge moves the offset by as much, so what the reader looks at stays put.
+ *
+ * Scrolling is the hot path: it reads no layout of its own (the caller hands in the offset it read) and
+ * renders nothing while the same rows stay mounted. Row sizes come from the resize observer's own entries,
+ * which forces no layout either.
  */
 export function useListWindow(
   container: RefObject<HTMLElement | null>,
@@ -35,6 +42,11 @@ export function useListWindow(
   const heights = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
   const [scrollTop, setScrollTop] = useState(0);
+  const rendered = useRef<{ start: number; end: number; viewport: number }>({
+    start: 0,
+    end: 0,
+    viewport: 0,
+  });
   const [ownViewport, setOwnViewport] = useState(0);
   const latest = useRef(options);
   latest.current = options;
@@ -61,7 +73,7 @@ export function useListWindow(
       for (const entry of entries) {
         const row = entry.target as HTMLElement;
         const key = row.dataset.rowKey;
-        const height = row.getBoundingClientRect().height;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
         if (key === undefined || height <= 0) continue;
         const before = heights.current.get(key) ?? latest.current.estimate;
         heights.current.set(key, height);
@@ -69,12 +81,15 @@ export function useListWindow(
       }
       if (changes.length === 0) return;
       const element = container.current;
-      const shift = element ? scrollCorrection(offsetsRef.current, changes, element.scrollTop) : 0;
+      // Resize observers run after layout, so this read costs no layout of its own.
+      const top = element?.scrollTop ?? 0;
+      const shift = element ? scrollCorrection(offsetsRef.current, changes, top) : 0;
       if (element && shift !== 0) {
         latest.current.onShift(shift);
-        element.scrollTop += shift;
-        setScrollTop(element.scrollTop);
+        element.scrollTop = top + shift;
       }
+      // Scrolls within the same rows rendered nothing, so the offset is brought up to date here.
+      setScrollTop(top + shift);
       setVersion((v) => v + 1);
     });
     return observer.current;
@@ -101,13 +116,15 @@ export function useListWindow(
     return () => sizes.disconnect();
   }, [container]);
 
-  const scrolled = () => setScrollTop(container.current?.scrollTop ?? 0);
+  const { overscan } = options;
+  const scrolledTo = (offset: number) => {
+    const shown = rendered.current;
+    const next = visibleWindow(offsetsRef.current, offset, shown.viewport, overscan);
+    if (next.start !== shown.start || next.end !== shown.end) setScrollTop(offset);
+  };
   // Before the container has been laid out, fill the window's height rather than mount a single row.
   const viewport = ownViewport > 0 ? ownViewport : typeof window === 'undefined' ? 0 : window.innerHeight;
-  return {
-    window: visibleWindow(offsets, scrollTop, viewport, options.overscan),
-    viewport,
-    rowRef,
-    scrolled,
-  };
+  const listWindow = visibleWindow(offsets, scrollTop, viewport, overscan);
+  rendered.current = { start: listWindow.start, end: listWindow.end, viewport };
+  return { window: listWindow, viewport, rowRef, scrolledTo };
 }
