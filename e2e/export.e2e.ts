@@ -131,6 +131,7 @@ test('a signed-out user registers from the export, exports a video under a song,
       timeout: 120_000,
     });
     await page.screenshot({ path: 'e2e/screenshots/export_result.png' });
+    await expect(page.getByTestId(KestruneKeys.avPreviewPage)).toHaveCount(0);
     const [name] = await createdVideos(page);
     expect(name).toMatch(/^Converted_\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.mp4$/);
     const copy = join(folder, 'exported.mp4');

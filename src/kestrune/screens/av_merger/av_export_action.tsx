@@ -34,9 +34,11 @@ export function AvExportAction(props: { link: PreviewLink }) {
     [link, video, volume, songs],
   );
 
-  // The created video's page takes the preview's place.
-  const showResult = (createdVideo: CreatedVideo) =>
-    void navigator.replace('/createdVideoDetailsPage', { createdVideo, source: AvResultsSource.avPreview });
+  // Every page above the first goes, the preview with it; back from the created video leads home.
+  const showResult = (createdVideo: CreatedVideo) => {
+    while (navigator.canPop()) navigator.pop();
+    void navigator.push('/createdVideoDetailsPage', { createdVideo, source: AvResultsSource.avPreview });
+  };
 
   return <AvExportButton bloc={bloc} preview={link} analytics={analytics} showResult={showResult} />;
 }
