@@ -30,8 +30,13 @@ export async function sendMedia(
   return sendGrowing(reply, media.live, type);
 }
 
+/** Public media may sit in shared caches; a caller that set its own policy keeps it. */
+function cacheable(reply: FastifyReply): FastifyReply {
+  return reply.hasHeader('cache-control') ? reply : reply.header('cache-control', MEDIA_CACHE_CONTROL);
+}
+
 function sendGrowing(reply: FastifyReply, live: LiveFile, type: string): FastifyReply {
-  return reply.header('cache-control', MEDIA_CACHE_CONTROL).type(type).send(live.reader());
+  return cacheable(reply).type(type).send(live.reader());
 }
 
 /** Sends a file with Content-Length, answering Range requests with 206 (or 416). */
@@ -50,7 +55,7 @@ export async function sendFile(
       error_description: 'The requested range is outside the file',
     });
   }
-  void reply.header('cache-control', MEDIA_CACHE_CONTROL).type(type);
+  void cacheable(reply).type(type);
   if (range === null) return reply.header('content-length', size).send(createReadStream(file));
   return reply
     .status(206)

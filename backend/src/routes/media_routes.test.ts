@@ -176,6 +176,18 @@ describe('who may fetch which file', () => {
     }
   });
 
+  it('lets shared caches keep public media only, never a signed file', async () => {
+    const link = await downloadUrl(server, token, song.id, 'medium');
+    const cacheControl = async (url: string) => {
+      const answer = await fetch(url);
+      await answer.arrayBuffer();
+      return answer.headers.get('cache-control');
+    };
+    expect(await cacheControl(song.music_file_path)).toBe('public, max-age=3600');
+    expect(await cacheControl(link)).toBe('private, no-store');
+    expect(await cacheControl(version.music_file_path)).toBe('private, no-store');
+  });
+
   it("serves a download answer's link without a bearer, and only for its own file", async () => {
     const link = await downloadUrl(server, token, song.id, 'medium');
     expect(await statusOf(link)).toBe(200);

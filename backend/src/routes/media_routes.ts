@@ -43,8 +43,11 @@ async function serveMedia(
   { id, kind, type }: MediaRequest,
 ): Promise<FastifyReply> {
   const song = servableSong(context, id);
-  if (needsSignature(song, kind) && !context.signer.verify(pathOf(request), request.query))
-    throw INVALID_LINK;
+  if (needsSignature(song, kind)) {
+    if (!context.signer.verify(pathOf(request), request.query)) throw INVALID_LINK;
+    // A signed link is one user's: no shared cache may keep its file.
+    void reply.header('cache-control', 'private, no-store');
+  }
   const sound = soundOf(context.db, song);
   if (!sound) throw notFound('Song not found');
   if (kind.type === 'stem' && !(kind.position < sound.recipe.stems.length && song.customizable === 1)) {
