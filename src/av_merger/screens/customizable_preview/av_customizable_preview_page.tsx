@@ -9,18 +9,13 @@ import { PreviewPageView, type PreviewPageSlots } from '../preview/av_non_custom
 import { previewPageEntries } from '../preview/preview_page_entries';
 
 /**
- * The entries of the testers' preview: the preview's own, the box row's scroll state, what the export
- * adds, then the energy and stem choices (loading from the start).
+ * The entries of the testers' preview: the preview's own, the box row's scroll state, then the energy
+ * and stem choices (loading from the start). The export sits around the page, as for the plain preview.
  */
-export function customizablePreviewEntries(
-  file: string,
-  song: Song,
-  exportEntries: EntryList = [],
-): EntryList {
+export function customizablePreviewEntries(file: string, song: Song): EntryList {
   return [
     ...previewPageEntries(file, song),
     blocEntry(ResizableBoxScrollCubitToken, () => new ResizableBoxScrollCubit()),
-    ...exportEntries,
     blocEntry(StemsBlocToken, () => {
       const bloc = new StemsBloc();
       bloc.add(StemsEvent.load());
@@ -34,12 +29,10 @@ export function customizablePreviewEntries(
  * boxes and, under it, the energy and stem choices. Boxes and choices are this page's state only: they
  * change neither what plays nor what is exported.
  */
-export function AvCustomizablePreviewPage(
-  props: { file: string; song: Song; exportEntries?: EntryList } & PreviewPageSlots,
-) {
-  const { file, song, exportEntries, ...slots } = props;
+export function AvCustomizablePreviewPage(props: { file: string; song: Song } & PreviewPageSlots) {
+  const { file, song, ...slots } = props;
   return (
-    <ProviderLevel entries={customizablePreviewEntries(file, song, exportEntries)}>
+    <ProviderLevel entries={customizablePreviewEntries(file, song)}>
       <PreviewPageView
         song={song}
         {...slots}

@@ -90,5 +90,6 @@ describe('the preview route', () => {
     expect(await screen.findByTestId(KestruneKeys.avPreviewPage)).toBeDefined();
     const choices = screen.queryAllByRole('button', { name: english.text('customization_reset') });
     expect(choices).toHaveLength(withBoxes ? 1 : 0);
+    expect(screen.getByTestId(KestruneKeys.avExportButton)).toBeDefined();
   });
 });

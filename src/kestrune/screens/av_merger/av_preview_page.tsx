@@ -15,10 +15,7 @@ import type { AvPreviewPageArgs } from './av_preview_routes';
  * testers' flavours a customisable song gets the preview with the box timeline and the stem choices.
  */
 export function AvPreviewPage(props: AvPreviewPageArgs) {
-  const testers = !useLookup(AppServicesToken).flavor.isProduction();
   const [link] = useState(() => new PreviewLink());
-  if (testers && props.song.isCustomizable)
-    return <AvCustomizablePreviewPage file={props.file} song={props.song} />;
   return (
     <AvPermissionsListener song={props.song}>
       <ProviderLevel entries={avExportEntries(props.file, props.song, link)}>
@@ -30,8 +27,12 @@ export function AvPreviewPage(props: AvPreviewPageArgs) {
 
 function PreviewWithExport(props: AvPreviewPageArgs & { link: PreviewLink }) {
   const exporting = useBlocState(useLookup(VideoCreationBlocToken)).type === 'inProgress';
+  const testers = !useLookup(AppServicesToken).flavor.isProduction();
+  // The boxes and choices are the page's own: the export is the same on both pages.
+  const Page =
+    testers && props.song.isCustomizable ? AvCustomizablePreviewPage : AvNonCustomizablePreviewPage;
   return (
-    <AvNonCustomizablePreviewPage
+    <Page
       file={props.file}
       song={props.song}
       controlsEnabled={!exporting}
