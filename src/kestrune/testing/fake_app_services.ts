@@ -52,6 +52,7 @@ export interface FakeAppServices extends AppServices {
   /** The elements of the preview's song players, in the order they were made. */
   readonly previewAudioElements: FakeAudioElement[];
   readonly shareSheet: RecordingShareSheet;
+  readonly fileOpener: RecordingFileOpener;
 }
 
 /** The app's services with every platform facility faked, for view and start-up tests. */

@@ -16,6 +16,7 @@ import { HomeMiniVideoPlayer, SelectVideoListener } from './home_mini_video_play
 import { homeTabs } from './home_tabs';
 import { LoggedOutSnackBar } from './logged_out_snack_bar';
 import { MiniAudioPlayer } from './mini_audio_player/mini_audio_player';
+import { MiniPlayerLibraryControl } from './mini_audio_player/mini_player_library_control';
 import css from './home_page.module.css';
 
 /** The home page: the visible tab over the bottom bar, the others kept alive beneath. */
@@ -48,7 +49,7 @@ export function HomePage() {
           <HomeMiniVideoPlayer />
         </div>
       </SnackBarHost>
-      <MiniAudioPlayer />
+      <MiniAudioPlayer libraryControl={(songUrl) => <MiniPlayerLibraryControl songUrl={songUrl} />} />
       <HomeBottomBar current={state.tab} onSelect={(tab) => bloc.add(HomePageEvent.tabChanged(tab))} />
     </div>
   );

@@ -12,6 +12,8 @@ import { prepareMimeForAction, type OpenAction } from './song_action';
 export interface SongFileActions {
   /** Opens the file with the browser's own viewer; a file that is gone is dropped from the song. */
   openFile(path: string, action: OpenAction): Promise<void>;
+  /** Opens the file with the browser's own viewer and leaves the answer be (the snack bars' buttons). */
+  viewFile(path: string, action: OpenAction): Promise<void>;
   /** Shares the file where the platform shares files; else it is offered as a download. */
   shareFile(path: string, action: OpenAction): Promise<void>;
   /** Shares on Android 11 and later, opens elsewhere. */
@@ -34,6 +36,9 @@ export function useSongFileActions(bloc: Pick<SongActionBLoC, 'add'>): SongFileA
         const result = await services.fileOpener.open(path, prepareMimeForAction(action));
         developerLog(`openFile result type=${result.kind}  message=${result.message}`);
         if (result.kind === 'fileNotFound') gone(path);
+      },
+      async viewFile(path, action) {
+        if (isInAppFolders(path)) await services.fileOpener.open(path, prepareMimeForAction(action));
       },
       async shareFile(path, action) {
         developerLog(`shareFile action: ${action}`);

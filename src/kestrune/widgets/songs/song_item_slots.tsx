@@ -9,6 +9,7 @@ import { CustomizedSongsEvent } from '../../blocs/customized_songs/customized_so
 import { SongCustomizeIcon } from '../../screens/customization/song_customize_icon';
 import { SongRenderingWidget } from '../../screens/customization/song_rendering_widget';
 import { SimpleCustomizedSongsPreview } from '../../screens/customized_songs/simple_customized_songs_preview';
+import { AddToLibraryButton } from '../song_actions/add_to_library_button';
 
 // The places in a song row that the library, song-action and customisation features fill.
 
@@ -17,9 +18,9 @@ export function SongRenderingSlot(props: { song: Song }) {
   return <SongRenderingWidget song={props.song} />;
 }
 
-/** The end of the top line, where the add-to-library button keyed by the song's id goes. Empty today. */
+/** The end of the top line: the song's library control, from the song's own action state machine. */
 export function AddToLibrarySlot(_props: { song: Song }): ReactNode {
-  return null;
+  return <AddToLibraryButton inMiniPlayer={false} />;
 }
 
 /** After the title of a customisable song: its customisation status marks. */

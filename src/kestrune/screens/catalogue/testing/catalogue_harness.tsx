@@ -16,7 +16,8 @@ import { createFileCache } from '../../../../platform/file_cache/file_cache';
 import { InMemoryFileStore } from '../../../../platform/files';
 import { Navigator, type RouteSignature, type RouteTable } from '../../../../platform/navigation';
 import { ProviderLevel, blocEntry, repositoryEntry } from '../../../../platform/provider';
-import { SnackBarHost, ToastHost } from '../../../../platform/ui';
+import { DialogHost, SnackBarHost, ToastHost } from '../../../../platform/ui';
+import { songActionsTestWorld } from '../../../widgets/song_actions/testing/song_actions_entries';
 import { AppLocalizationScope } from '../../../../common/localization/localization_scope';
 import {
   AudioPlayerBlocToken,
@@ -78,6 +79,7 @@ export async function createCatalogueHarness(
     repositoryEntry(AuthenticationBlocToken, () => stack.authenticationBloc),
     repositoryEntry(SongsBlocToken, () => songs),
     repositoryEntry(HomePageBlocToken, () => homePage),
+    ...songActionsTestWorld().entries,
   ];
   return {
     stack,
@@ -97,13 +99,15 @@ export async function createCatalogueHarness(
       render(
         <AppLocalizationScope localization={localization}>
           <ProviderLevel entries={entries}>
-            <ToastHost>
-              <Navigator
-                routes={routes}
-                initialRoute="/"
-                wrapPage={(page) => <SnackBarHost>{page}</SnackBarHost>}
-              />
-            </ToastHost>
+            <DialogHost>
+              <ToastHost>
+                <Navigator
+                  routes={routes}
+                  initialRoute="/"
+                  wrapPage={(page) => <SnackBarHost>{page}</SnackBarHost>}
+                />
+              </ToastHost>
+            </DialogHost>
           </ProviderLevel>
         </AppLocalizationScope>,
       );

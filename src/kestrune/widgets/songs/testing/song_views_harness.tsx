@@ -16,6 +16,9 @@ import {
   type RouteTable,
 } from '../../../../platform/navigation';
 import { repositoryEntry } from '../../../../platform/provider/entry';
+import { DialogHost, SnackBarHost } from '../../../../platform/ui';
+import { AuthenticationState } from '../../../blocs/authentication/authentication_state';
+import { songActionsTestWorld } from '../../song_actions/testing/song_actions_entries';
 import { ProviderLevel } from '../../../../platform/provider/provider_level';
 import { Song, Tag, type SongInit } from '../../../../songs_repository/model';
 import type { AudioPlayerBloc } from '../../../blocs/audio_player/audio_player_bloc';
@@ -63,6 +66,7 @@ export function createSongViewsHarness(): SongViewsHarness {
     repositoryEntry(AudioPlayerBlocToken, () => player as unknown as AudioPlayerBloc),
     repositoryEntry(PositionRepositoryToken, () => positions),
     repositoryEntry(WaveformPathProviderToken, () => pathProvider),
+    ...songActionsTestWorld({ authentication: AuthenticationState.unauthenticated(false) }).entries,
   ];
   return {
     player,
@@ -81,7 +85,14 @@ export function createSongViewsHarness(): SongViewsHarness {
       const result = render(
         <AppLocalizationScope localization={localization}>
           <ProviderLevel entries={entries}>
-            <Navigator routes={routes} initialRoute="/" navigatorKey={navigator} />
+            <DialogHost>
+              <Navigator
+                routes={routes}
+                initialRoute="/"
+                navigatorKey={navigator}
+                wrapPage={(page) => <SnackBarHost>{page}</SnackBarHost>}
+              />
+            </DialogHost>
           </ProviderLevel>
         </AppLocalizationScope>,
       );

@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { KestruneKeys } from '../src/common/kestrune_keys';
+import { recordPlayedMedia } from './played_media';
+
+// The texts the app shows, from its own English table, so a changed wording does not break the journey.
+const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
+const text = (key: string): string => {
+  const value = texts[key];
+  if (value === undefined) throw new Error(`no English text for ${key}`);
+  return value;
+};
+
+const email = 'library.listener@kestrune.example';
+const password = 'a-long-password';
+
+async function control(request: APIRequestContext, name: string, body: object = {}): Promise<void> {
+  const response = await request.post(`/api/_test/${name}`, { data: body });
+  expect(response.ok(), `test control ${name}`).toBe(true);
+}
+
+function catalogueRow(page: Page, index: number): Locator {
+  return page
+    .getByTestId(KestruneKeys.catalogueTab)
+    .getByTestId(KestruneKeys.songsList)
+    .locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
+}
+
+function libraryRow(page: Page, title: string): Locator {
+  return page.getByTestId(KestruneKeys.libraryTab).getByRole('article', { name: title, exact: true });
+}
+
+async function openMenu(row: Locator): Promise<void> {
+  await row.getByTestId(KestruneKeys.songActionsPopupMenuButton).click();
+  await expect(row.page().getByRole('menu')).toBeVisible();
+}
+
+/** The names and first bytes of the files in one of the app's device folders. */
+async function deviceFiles(page: Page, folder: string): Promise<{ name: string; head: string }[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(name).catch(() => undefined);
+    if (!dir) return [];
+    const files: { name: string; head: string }[] = [];
+    for await (const [entry, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files.push({ name: entry, head: await file.slice(0, 5).text() });
+    }
+    return files;
+  }, folder);
+}
+
+async function playedSource(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const element = window.__kestrunePlayed?.at(-1);
+    return element === undefined || element.paused ? null : element.currentSrc || element.src;
+  });
+}
+
+test.beforeEach(async ({ request }) => control(request, 'reset'));
+
+test("the library: add while signed out, download, licence, offline play, reload, remove, the day's limit", async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await recordPlayedMedia(page);
+  await page.goto('/');
+  const first = catalogueRow(page, 0);
+  await expect(first).toBeVisible();
+  const title = (await first.getByRole('article').getAttribute('aria-label')) ?? '';
+
+  // Signed out, the add button leads to registration; the song is added once the account exists.
+  await first.getByRole('button', { name: text('add_to_library') }).click();
+  await expect(page.getByRole('heading', { name: text('register_create_account') })).toBeVisible();
+  await page.getByTestId(KestruneKeys.emailTextField).last().fill(email);
+  await page.getByTestId(KestruneKeys.passwordTextField).last().fill(password);
+  await page.getByTestId(KestruneKeys.registerButton).last().getByRole('button').click();
+  await expect(page.getByRole('heading', { name: text('register_create_account') })).toHaveCount(0);
+  await expect(catalogueRow(page, 0).getByTestId(KestruneKeys.songActionsPopupMenuButton)).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/library_added_from_row.png' });
+
+  // The library tab lists it.
+  await page.getByTestId(KestruneKeys.libraryBottomBarItem).click();
+  const row = libraryRow(page, title);
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/library_tab.png' });
+
+  // Medium quality: the progress shows on the row (the file is held back a while), then the download is
+  // complete.
+  const [song] = (
+    (await (await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } })).json()) as {
+      items: { id: string }[];
+    }
+  ).items;
+  await control(request, 'delay_requests', {
+    path: `/api/media/audio/${song!.id}/medium.mp3`,
+    delay_ms: 3000,
+  });
+  await openMenu(row);
+  await page.screenshot({ path: 'e2e/screenshots/library_menu.png' });
+  await page.getByRole('menu').getByTestId(KestruneKeys.downloadSong).click();
+  await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toBeVisible({ timeout: 60_000 });
+  await page.screenshot({ path: 'e2e/screenshots/library_download_progress.png' });
+  await expect(page.getByText(text('av_download_complete'))).toBeVisible({ timeout: 60_000 });
+  await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toHaveCount(0);
+  const music = await deviceFiles(page, 'Music');
+  expect(music).toHaveLength(1);
+  expect(music[0]!.name).toMatch(/\.mp3$/);
+
+  // The licence: a PDF in the download folder.
+  await openMenu(row);
+  await page.getByRole('menu').getByTestId(KestruneKeys.downloadSongLicensePDF).click();
+  await expect(page.getByText(text('song_license_pdf_downloaded'))).toBeVisible({ timeout: 30_000 });
+  const documents = await deviceFiles(page, 'Download');
+  expect(documents.map((file) => [file.name.endsWith('-License.pdf'), file.head])).toEqual([[true, '%PDF-']]);
+  await page.screenshot({ path: 'e2e/screenshots/library_licence.png' });
+
+  // After a reload the song is still downloaded: the menu opens its file.
+  await page.reload();
+  await page.getByTestId(KestruneKeys.libraryBottomBarItem).click();
+  await openMenu(libraryRow(page, title));
+  await expect(page.getByRole('menu').getByTestId(KestruneKeys.downloadSong)).toHaveText(
+    text('menu_open_med'),
+  );
+  await expect(page.getByRole('menu').getByTestId(KestruneKeys.downloadSongLicensePDF)).toHaveText(
+    text('menu_open_license_pdf'),
+  );
+  await page.screenshot({ path: 'e2e/screenshots/library_after_reload_menu.png' });
+  await page.locator('[class*=backdrop]').click();
+
+  // With the network gone the song plays from its file.
+  await context.setOffline(true);
+  await libraryRow(page, title).getByTestId(KestruneKeys.songPlayPauseButton).click();
+  await expect.poll(() => playedSource(page)).toMatch(/^blob:/);
+  await expect(page.getByTestId(KestruneKeys.miniAudioPlayerTitle)).toHaveText(title);
+  await page.screenshot({ path: 'e2e/screenshots/library_offline_play.png' });
+  await page.getByTestId(KestruneKeys.miniAudioPlayerClose).click();
+  await context.setOffline(false);
+
+  await openMenu(libraryRow(page, title));
+  // Remove it.
+  await page.getByRole('menu').getByTestId(KestruneKeys.removeSongFromLibrary).click();
+  await expect(page.getByText(text('song_was_removed'))).toBeVisible();
+  await expect(libraryRow(page, title)).toHaveCount(0);
+
+  // With no downloads left today, a download ends in the notice.
+  await control(request, 'set_downloads_left', { email, left: 0 });
+  await page.getByTestId(KestruneKeys.homeBottomBarItem).click();
+  const second = catalogueRow(page, 1);
+  await second.getByRole('button', { name: text('add_to_library') }).click();
+  await expect(page.getByText(text('song_added_to_library'))).toBeVisible();
+  await openMenu(second);
+  await page.getByRole('menu').getByTestId(KestruneKeys.downloadHdSong).click();
+  const notice = page.getByRole('dialog');
+  await expect(notice).toContainText(text('last_downloads_warning_dialog_title'));
+  await expect(notice).toContainText(text('last_downloads_warning_dialog_subtitle'));
+  await page.screenshot({ path: 'e2e/screenshots/library_limit_notice.png' });
+  await notice.getByRole('button', { name: text('ok').toUpperCase() }).click();
+  await expect(second.getByTestId(KestruneKeys.songActionsPopupMenuButton)).toBeVisible();
+  expect(errors).toEqual([]);
+});

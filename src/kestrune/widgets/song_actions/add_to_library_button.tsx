@@ -1,0 +1,72 @@
+import { KestruneCircularIndicator } from '../../../common/indicators/kestrune_circular_indicator';
+import { KestruneKeys } from '../../../common/kestrune_keys';
+import { useString } from '../../../common/localization';
+import { useBlocState, useLookup } from '../../../platform/provider';
+import type { Song } from '../../../songs_repository';
+import type { SongActionBLoC } from '../../blocs/song_action/song_action_bloc';
+import { SongActionEvent } from '../../blocs/song_action/song_action_event';
+import type { SongActionState } from '../../blocs/song_action/song_action_state';
+import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
+import { DownloadIcon, MoreVertIcon } from './song_action_icons';
+import { SongActionsMenuIcon } from './song_actions_menu';
+import { SongDownloadProgress } from './song_download_progress';
+import { useSongActionListener } from './use_song_action_listener';
+import { useSongFileActions } from './use_song_file_actions';
+import css from './song_actions.module.css';
+
+/**
+ * A song's library control, by the state of the song's action state machine: the add button, a spinner
+ * while an action runs, the running download, or the actions menu. It also tells the user how the
+ * actions went.
+ */
+export function AddToLibraryButton(props: { inMiniPlayer: boolean }) {
+  const bloc = useLookup(SongActionBlocToken);
+  const state = useBlocState(bloc);
+  useSongActionListener(bloc, useSongFileActions(bloc));
+  return <span className={css.control}>{control(state, bloc, props.inMiniPlayer)}</span>;
+}
+
+function control(state: SongActionState, bloc: SongActionBLoC, inMiniPlayer: boolean) {
+  const menu = (song: Song, lifted = inMiniPlayer) => (
+    <SongActionsMenuIcon song={song} inMiniPlayer={lifted} />
+  );
+  const add = (song: Song) => <AddButton song={song} bloc={bloc} />;
+  switch (state.type) {
+    case 'ready':
+    case 'removingSongFromLibraryDone':
+    case 'authError':
+      return add(state.song);
+    case 'songActionInProgress':
+    case 'downloadLicensePdfStarted':
+      return <KestruneCircularIndicator />;
+    case 'addedToLibrary':
+    case 'downloadLicensePdfDone':
+      return menu(state.song);
+    case 'checkedDownloadLimit':
+      return state.showProgress ? <KestruneCircularIndicator /> : menu(state.song);
+    case 'downloadStarted':
+      return <SongDownloadProgress song={state.song} quality={state.downloadQuality} />;
+    case 'downloadDone':
+      return menu(state.song, false);
+    case 'error':
+      return state.song.songState.isInLibrary ? menu(state.song) : add(state.song);
+  }
+}
+
+function AddButton(props: { song: Song; bloc: SongActionBLoC }) {
+  const string = useString();
+  const inLibrary = props.song.songState.isInLibrary;
+  return (
+    <button
+      type="button"
+      className={css.iconButton}
+      data-testid={KestruneKeys.addToLibraryButton}
+      aria-label={string(inLibrary ? 'menu_settings' : 'add_to_library')}
+      onClick={() => {
+        if (!inLibrary) props.bloc.add(SongActionEvent.addToLibrary());
+      }}
+    >
+      {inLibrary ? <MoreVertIcon /> : <DownloadIcon />}
+    </button>
+  );
+}
