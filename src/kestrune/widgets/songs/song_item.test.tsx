@@ -8,7 +8,6 @@ import { AudioPlayerEvent } from '../../blocs/audio_player/audio_player_event';
 import { AudioPlayerState } from '../../blocs/audio_player/audio_player_state';
 import { PlaySource } from '../../blocs/audio_player/play_source';
 import { SongItem } from './song_item';
-import { SongScopeProviders } from './song_scope_providers';
 import { createSongViewsHarness, songOf, type SongViewsHarness } from './testing/song_views_harness';
 
 let harness: SongViewsHarness;
@@ -26,13 +25,8 @@ afterEach(() => setDeveloperLogSink());
 // Records each onPlay with the number of player events added before it, so order can be checked.
 const onPlay = () => calls.push(`onPlay after ${harness.player.added.length} events`);
 
-// As in the app, each row stands in its song's own scope.
 const renderRow = (song: Song, isListItem = true) =>
-  harness.render(
-    <SongScopeProviders song={song}>
-      <SongItem song={song} onPlay={onPlay} isListItem={isListItem} />
-    </SongScopeProviders>,
-  );
+  harness.render(<SongItem song={song} onPlay={onPlay} isListItem={isListItem} />);
 const row = () => screen.getByRole('article');
 const playButton = () => screen.getByTestId(KestruneKeys.songPlayPauseButton);
 const title = () => screen.getByTestId(KestruneKeys.songTitle);
@@ -174,16 +168,12 @@ describe('the play/pause button', () => {
     const count = (id: string) => (commits[id] = (commits[id] ?? 0) + 1);
     await harness.render(
       <>
-        <SongScopeProviders song={song}>
-          <Profiler id="one" onRender={count}>
-            <SongItem song={song} onPlay={onPlay} isListItem />
-          </Profiler>
-        </SongScopeProviders>
-        <SongScopeProviders song={other}>
-          <Profiler id="two" onRender={count}>
-            <SongItem song={other} onPlay={onPlay} isListItem />
-          </Profiler>
-        </SongScopeProviders>
+        <Profiler id="one" onRender={count}>
+          <SongItem song={song} onPlay={onPlay} isListItem />
+        </Profiler>
+        <Profiler id="two" onRender={count}>
+          <SongItem song={other} onPlay={onPlay} isListItem />
+        </Profiler>
       </>,
     );
     const before = { ...commits };

@@ -10,6 +10,7 @@ import { SongCustomizeIcon } from '../../screens/customization/song_customize_ic
 import { SongRenderingWidget } from '../../screens/customization/song_rendering_widget';
 import { SimpleCustomizedSongsPreview } from '../../screens/customized_songs/simple_customized_songs_preview';
 import { AddToLibraryButton } from '../song_actions/add_to_library_button';
+import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
 
 // The places in a song row that the library, song-action and customisation features fill.
 
@@ -20,7 +21,9 @@ export function SongRenderingSlot(props: { song: Song }) {
 
 /** The end of the top line: the song's library control, from the song's own action state machine. */
 export function AddToLibrarySlot(_props: { song: Song }): ReactNode {
-  return <AddToLibraryButton inMiniPlayer={false} />;
+  const lookup = useLookupFunction();
+  // Only a row inside a song scope has an action state machine to show.
+  return lookup.maybe(SongActionBlocToken) ? <AddToLibraryButton inMiniPlayer={false} /> : null;
 }
 
 /** After the title of a customisable song: its customisation status marks. */
