@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { blocEntry, type EntryList } from '../../../platform/provider/entry';
 import { createSongActionBloc } from '../../blocs/song_action/create_song_action_bloc';
 import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
@@ -11,9 +11,10 @@ import { customizationProviders } from '../../screens/customization/customizatio
  * scope and closed with it. Each feature adds its entry here in one line: the song's action state machine
  * (library, downloads) first, then, for a customisable song, the customisation state machines.
  */
-export function songProviders(song: Song): EntryList {
+export function songProviders(song: Song, current: () => Song = () => song): EntryList {
   return [
-    blocEntry(SongActionBlocToken, (lookup) => createSongActionBloc(lookup, song)),
+    // Made at its first lookup, which may come after the song changed (a version that finished rendering).
+    blocEntry(SongActionBlocToken, (lookup) => createSongActionBloc(lookup, current())),
     ...(song.isCustomizable ? customizationProviders(song) : []),
   ];
 }
@@ -23,6 +24,8 @@ export function songProviders(song: Song): EntryList {
  * value changes under the same id keeps its state machines; the list keys the scope by the song's id.
  */
 export function SongScopeProviders(props: { song: Song; children?: ReactNode }) {
-  const [entries] = useState(() => songProviders(props.song));
+  const latest = useRef(props.song);
+  latest.current = props.song;
+  const [entries] = useState(() => songProviders(props.song, () => latest.current));
   return <ProviderLevel entries={entries}>{props.children}</ProviderLevel>;
 }
