@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
-import { recordPlayedMedia } from './played_media';
+import { recordPlayedAudio } from './support/played_audio';
 
 // The texts the app shows, from its own English table, so a changed wording does not break the journey.
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
@@ -68,7 +68,7 @@ test("the library: add while signed out, download, licence, offline play, reload
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await recordPlayedMedia(page);
+  await recordPlayedAudio(page);
   await page.goto('/');
   const first = catalogueRow(page, 0);
   await expect(first).toBeVisible();
