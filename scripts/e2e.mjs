@@ -1,14 +1,25 @@
 // Builds the production flavour, then runs the Playwright journeys against the stand-in back end.
 // KESTRUNE_APP_DIR picks the build folder (default dist), so runs on other ports can keep their own.
+// The testers' journey also needs the QA flavour: it is built into KESTRUNE_QA_APP_DIR (default
+// dist-qa-e2e, or the app folder's name with "-qa") when that journey is among those run.
 import { spawnSync } from 'node:child_process';
 
 const outDir = process.env.KESTRUNE_APP_DIR ?? 'dist';
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const qaOutDir = process.env.KESTRUNE_QA_APP_DIR ?? (outDir === 'dist' ? 'dist-qa-e2e' : `${outDir}-qa`);
+const journeys = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const needsQa = journeys.length === 0 || journeys.some((journey) => journey.includes('testers'));
+
+function build(mode, dir) {
+  const run = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', dir, '--emptyOutDir'], {
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
+
+build('production', outDir);
+if (needsQa) build('qa', qaOutDir);
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, KESTRUNE_APP_DIR: outDir },
+  env: { ...process.env, KESTRUNE_APP_DIR: outDir, KESTRUNE_QA_APP_DIR: qaOutDir },
 });
 process.exit(run.status ?? 1);

@@ -42,7 +42,7 @@ export function resolveBaseUrl(url: string, origin: string | undefined): string 
 }
 
 function viteEnv(): EnvTable {
-  // Outside Vite (tsx, plain Node) there is no `import.meta.env`.
-  const meta = import.meta as { env?: EnvTable };
-  return meta.env ?? {};
+  // Vite puts the settings in only where the code says `import.meta.env` itself; outside Vite (tsx,
+  // plain Node) there is none.
+  return (import.meta.env as EnvTable | undefined) ?? {};
 }

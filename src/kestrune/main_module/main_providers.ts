@@ -41,6 +41,7 @@ import * as T from './tokens';
  * environment before it handles `EnvironmentInitialized`, which runs after this synchronous pass.
  */
 export function mainProviders(services: AppServices): EntryList {
+  const session = { leave: async (): Promise<void> => undefined };
   const analyticsServices: EntryList = [
     repositoryEntry(T.AppServicesToken, () => services),
     repositoryEntry(T.FirstRowsShownToken, () => new StartUpMilestone()),
@@ -60,11 +61,9 @@ export function mainProviders(services: AppServices): EntryList {
     blocEntry(
       T.EnvironmentBlocToken,
       (lookup) =>
-        environmentBloc(lookup(T.StorageRepositoryToken), services, async () => {
-          // Looked up at the switch: both come later in this list.
-          await lookup(T.AuthRepositoryToken).deleteAuthData();
-          lookup(T.AuthenticationBlocToken).add(AuthenticationEvent.loggedOut());
-        }),
+        // The sign-in objects come later in this list, out of this entry's reach: they hand over
+        // their session-ending step when they are made.
+        environmentBloc(lookup(T.StorageRepositoryToken), services, () => session.leave()),
       {
         eager: true,
       },
@@ -115,7 +114,15 @@ export function mainProviders(services: AppServices): EntryList {
   const blocProviders: EntryList = [
     blocEntry(
       T.AuthenticationBlocToken,
-      (lookup) => authenticationBloc(lookup(T.AuthRepositoryToken), lookup(T.FirstRowsShownToken), services),
+      (lookup) => {
+        const repository = lookup(T.AuthRepositoryToken);
+        const bloc = authenticationBloc(repository, lookup(T.FirstRowsShownToken), services);
+        session.leave = async () => {
+          await repository.deleteAuthData();
+          bloc.add(AuthenticationEvent.loggedOut());
+        };
+        return bloc;
+      },
       {
         eager: true,
       },
