@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
-import { recordPlayedMedia } from './played_media';
+import { recordPlayedAudio } from './support/played_audio';
 import { startQaStandIn, type QaStandIn } from './support/qa_stand_in';
 
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
@@ -65,7 +65,7 @@ test.describe('the QA build', () => {
     qa = await startQaStandIn();
   });
   test.afterAll(async () => qa.close());
-  test.beforeEach(async ({ page }) => recordPlayedMedia(page));
+  test.beforeEach(async ({ page }) => recordPlayedAudio(page));
 
   test('banner and device dialog, staging from the sign-in page, the theme switch', async ({ page }) => {
     await page.goto(`${qa.origin}/`);
