@@ -3,6 +3,7 @@ import { Navigator } from '../../../platform/navigation';
 import { useLookup } from '../../../platform/provider';
 import { SnackBarHost, whenIdle } from '../../../platform/ui';
 import { FirstRowsShownToken } from '../../main_module/tokens';
+import { PageAddToVideo } from './page_add_to_video';
 import { homeRouteTable, mainNavigatorKey, preloadHomeRoutePages, type HomeRoutes } from './home_routes';
 
 /**
@@ -20,7 +21,11 @@ export function HomeNavigator() {
       routes={homeRouteTable}
       initialRoute="/"
       navigatorKey={mainNavigatorKey}
-      wrapPage={(page) => <SnackBarHost>{page}</SnackBarHost>}
+      wrapPage={(page) => (
+        <SnackBarHost>
+          <PageAddToVideo>{page}</PageAddToVideo>
+        </SnackBarHost>
+      )}
     />
   );
 }
