@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackIcon } from '../../common/icons';
-import { useString } from '../../common/localization';
+import { BackButton } from '../../common/back_button';
 import { Styles } from '../../common/styles';
 import { useNavigator } from '../../platform/navigation';
 import css from './page_scaffold.module.css';
@@ -17,22 +16,10 @@ export function PageScaffold(props: {
   actions?: ReactNode;
 }) {
   const navigator = useNavigator();
-  const string = useString();
   return (
     <div className={css.page} data-testid={props.testId}>
       <header className={css.appBar}>
-        {navigator.canPop() ? (
-          <button
-            type="button"
-            className={css.back}
-            aria-label={string('back')}
-            onClick={() => navigator.maybePop()}
-          >
-            <BackIcon />
-          </button>
-        ) : (
-          <span />
-        )}
+        {navigator.canPop() ? <BackButton /> : <span />}
         <h1 className={`${css.title} ${Styles.textStyles.headline6 ?? ''}`}>{props.title}</h1>
         {props.actions ?? <span />}
       </header>
