@@ -1,6 +1,7 @@
 // A catalogue of 1,000 songs, all listed: frames over 33 ms while sweeping the list top to bottom at 4x
 // CPU throttling, and the JS heap after listing them and playing 20, against a static page of the same
 // server that lists the same songs as plain divs. Run: npx tsx bench/long_list.bench.ts
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { launchChromium, phoneContext, throttleCpu } from './browser/bench_browser';
@@ -14,6 +15,10 @@ import {
   usedHeapMb,
 } from './browser/long_list';
 import { printAgainstLimit } from './browser/stats';
+
+// The row button's name while its song plays, from the app's own text table.
+const pauseLabel = (JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>)
+  .song_pause!;
 
 const SONGS = 1000;
 const PLAYED = 20;
@@ -44,11 +49,8 @@ async function playRows(page: Page, count: number): Promise<void> {
     await row.scrollIntoViewIfNeeded();
     const button = row.getByTestId(KestruneKeys.songPlayPauseButton);
     await button.click();
-    await page.waitForFunction(
-      `[...document.querySelectorAll('audio')].some((audio) => !audio.paused && audio.currentTime > 0)`,
-      undefined,
-      { timeout: 30_000 },
-    );
+    // The row's button turns to pause once its song plays.
+    await row.getByRole('button', { name: pauseLabel, exact: true }).waitFor({ timeout: 30_000 });
   }
 }
 
