@@ -7,4 +7,4 @@ export { HeaderWidget } from './header_widget';
 export { HorizontalLineWithLabel } from './horizontal_line_with_label';
 export { ModalProgressHUD } from './modal_progress_hud';
 export { SubtitleWidget } from './subtitle_widget';
-export { PageScaffold } from './page_scaffold';
+export { PageScaffold } from '../../common/page_scaffold';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useDialogs } from '../../../common/dialogs';
-import { BackIcon, LineIcon } from '../../../common/icons';
+import { LineIcon } from '../../../common/icons';
 import { useString } from '../../../common/localization/localization_scope';
+import { PageScaffold } from '../../../common/page_scaffold';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import type { ShareSheet } from '../../../platform/share';
@@ -12,7 +13,6 @@ import {
   type AvResultsSource,
   type ExportEventLog,
 } from '../../export_analytics';
-import listCss from '../created_videos/created_videos.module.css';
 import css from './created_video_details.module.css';
 
 export interface CreatedVideoDetailsViewProps {
@@ -72,51 +72,37 @@ export function CreatedVideoDetailsView(props: CreatedVideoDetailsViewProps) {
     });
 
   return (
-    <div className={css.page}>
-      <header className={listCss.appBar}>
+    <PageScaffold title={text('av_result_title')} onBack={() => leave()} bodyClassName={css.body}>
+      <div className={css.video}>{props.video}</div>
+      <div className={css.actions}>
         <button
           type="button"
-          className={listCss.iconButton}
-          aria-label={text('back')}
-          onClick={() => leave()}
+          className={css.action}
+          data-testid={KestruneKeys.createdVideoShare}
+          onClick={() => void share()}
         >
-          <BackIcon />
+          <LineIcon d="M6 12v7a1 1 0 0 0 1 1h10a1 1 0 0 0 1-1v-7M12 3v12M8 7l4-4 4 4" size={24} />
+          {text('av_result_share')}
         </button>
-        <h1 className={listCss.title}>{text('av_result_title')}</h1>
-        <span />
-      </header>
-      <div className={css.body}>
-        <div className={css.video}>{props.video}</div>
-        <div className={css.actions}>
-          <button
-            type="button"
-            className={css.action}
-            data-testid={KestruneKeys.createdVideoShare}
-            onClick={() => void share()}
-          >
-            <LineIcon d="M6 12v7a1 1 0 0 0 1 1h10a1 1 0 0 0 1-1v-7M12 3v12M8 7l4-4 4 4" size={24} />
-            {text('av_result_share')}
-          </button>
-          <span className={css.gap} />
-          <button
-            type="button"
-            className={css.action}
-            data-testid={KestruneKeys.createdVideoDelete}
-            onClick={askToDelete}
-          >
-            <LineIcon d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13M10 11v6M14 11v6" size={24} />
-            {text('av_result_delete')}
-          </button>
-        </div>
+        <span className={css.gap} />
         <button
           type="button"
-          className={css.continue}
-          data-testid={KestruneKeys.createdVideoContinue}
-          onClick={() => leave(false)}
+          className={css.action}
+          data-testid={KestruneKeys.createdVideoDelete}
+          onClick={askToDelete}
         >
-          {text('av_result_continue_browsing')}
+          <LineIcon d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13M10 11v6M14 11v6" size={24} />
+          {text('av_result_delete')}
         </button>
       </div>
-    </div>
+      <button
+        type="button"
+        className={css.continue}
+        data-testid={KestruneKeys.createdVideoContinue}
+        onClick={() => leave(false)}
+      >
+        {text('av_result_continue_browsing')}
+      </button>
+    </PageScaffold>
   );
 }

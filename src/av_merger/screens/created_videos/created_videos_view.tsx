@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { BackIcon } from '../../../common/icons';
 import { KestruneCircularIndicator } from '../../../common/indicators';
 import { useString } from '../../../common/localization/localization_scope';
+import { PageScaffold } from '../../../common/page_scaffold';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { useSnackBar } from '../../../common/snack_bars';
 import { useNavigator } from '../../../platform/navigation';
@@ -45,50 +45,36 @@ export function CreatedVideosView({ bloc, openVideo, log = consoleLog }: Created
   );
 
   return (
-    <div className={css.page}>
-      <header className={css.appBar}>
-        <button
-          type="button"
-          className={css.iconButton}
-          aria-label={text('back')}
-          onClick={() => navigator.maybePop()}
-        >
-          <BackIcon />
-        </button>
-        <h1 className={css.title}>{text('videos')}</h1>
-        <span />
-      </header>
-      <div className={css.body}>
-        {state.type === 'loading' && (
-          <div className={css.centre}>
-            <KestruneCircularIndicator />
-          </div>
-        )}
-        {state.type === 'failed' && (
-          <div className={css.centre} role="alert">
-            <p>{text('created_videos_load_failed')}</p>
-            <button
-              type="button"
-              className={css.retry}
-              onClick={() => bloc.add(CreatedVideosEvent.loadCreatedVideos())}
-            >
-              {text('created_videos_retry')}
-            </button>
-          </div>
-        )}
-        {state.type === 'ready' && state.createdVideos.length > 0 && (
-          <div className={css.grid} data-testid={KestruneKeys.createdVideosGrid}>
-            {state.createdVideos.map((video) => (
-              <CreatedVideoCell
-                key={video.file}
-                video={video}
-                onOpen={(chosen) => void open(chosen)}
-                log={log}
-              />
-            ))}
-          </div>
-        )}
-      </div>
-    </div>
+    <PageScaffold title={text('videos')} onBack={() => navigator.maybePop()}>
+      {state.type === 'loading' && (
+        <div className={css.centre}>
+          <KestruneCircularIndicator />
+        </div>
+      )}
+      {state.type === 'failed' && (
+        <div className={css.centre} role="alert">
+          <p>{text('created_videos_load_failed')}</p>
+          <button
+            type="button"
+            className={css.retry}
+            onClick={() => bloc.add(CreatedVideosEvent.loadCreatedVideos())}
+          >
+            {text('created_videos_retry')}
+          </button>
+        </div>
+      )}
+      {state.type === 'ready' && state.createdVideos.length > 0 && (
+        <div className={css.grid} data-testid={KestruneKeys.createdVideosGrid}>
+          {state.createdVideos.map((video) => (
+            <CreatedVideoCell
+              key={video.file}
+              video={video}
+              onOpen={(chosen) => void open(chosen)}
+              log={log}
+            />
+          ))}
+        </div>
+      )}
+    </PageScaffold>
   );
 }

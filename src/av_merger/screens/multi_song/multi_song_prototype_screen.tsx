@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../../common/back_button';
 import { ErrorIcon } from '../../../common/icons';
 import { KestruneCircularIndicator } from '../../../common/indicators/kestrune_circular_indicator';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { useString } from '../../../common/localization/localization_scope';
+import { PageScaffold } from '../../../common/page_scaffold';
 import { useBoxWidth } from '../../../cached_waveform/use_box_width';
 import { ProviderLevel } from '../../../platform/provider';
 import type { Song } from '../../../songs_repository/model';
@@ -12,7 +12,6 @@ import { multiSongEntries } from './multi_song_entries';
 import { PlayerButtons } from './player_buttons';
 import { TempoSelectionWidget } from './tempo_selection_widget';
 import { VideoPlayerWidget } from './video_player_widget';
-import page from '../preview/preview_page.module.css';
 import css from './multi_song.module.css';
 
 type SongsLoad =
@@ -38,28 +37,27 @@ function MultiSongView(props: { file: string; loadSongs: () => Promise<readonly 
   const load = useSongs(props.loadSongs);
   const [body, width] = useBoxWidth<HTMLDivElement>();
   return (
-    <div className={page.page} data-testid={KestruneKeys.multiSongScreen}>
-      <header className={page.appBar}>
-        <BackButton />
-        <h1 className={css.title}>{text('multi_song_title')}</h1>
-      </header>
-      <div ref={body} className={css.body}>
-        {load.type === 'loading' && <KestruneCircularIndicator centered />}
-        {load.type === 'failed' && (
-          <div className={css.loadError} role="img" aria-label={text('multi_song_load_error')}>
-            <ErrorIcon size={36} />
-          </div>
-        )}
-        {load.type === 'loaded' && (
-          <>
-            <VideoPlayerWidget file={props.file} />
-            <AvCustomizableWaveformWidget width={width} />
-            <TempoSelectionWidget songs={load.songs} />
-          </>
-        )}
-      </div>
-      <PlayerButtons />
-    </div>
+    <PageScaffold
+      title={text('multi_song_title')}
+      testId={KestruneKeys.multiSongScreen}
+      bodyRef={body}
+      bodyClassName={css.body}
+      footer={<PlayerButtons />}
+    >
+      {load.type === 'loading' && <KestruneCircularIndicator centered />}
+      {load.type === 'failed' && (
+        <div className={css.loadError} role="img" aria-label={text('multi_song_load_error')}>
+          <ErrorIcon size={36} />
+        </div>
+      )}
+      {load.type === 'loaded' && (
+        <>
+          <VideoPlayerWidget file={props.file} />
+          <AvCustomizableWaveformWidget width={width} />
+          <TempoSelectionWidget songs={load.songs} />
+        </>
+      )}
+    </PageScaffold>
   );
 }
 

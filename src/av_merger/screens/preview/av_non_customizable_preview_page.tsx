@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { BackButton } from '../../../common/back_button';
 import { KestruneKeys } from '../../../common/kestrune_keys';
+import { PageScaffold } from '../../../common/page_scaffold';
 import { useBoxWidth } from '../../../cached_waveform/use_box_width';
 import { ProviderLevel } from '../../../platform/provider';
 import type { Song } from '../../../songs_repository/model';
@@ -27,20 +27,16 @@ export function PreviewPageView(
 ) {
   const [body, width] = useBoxWidth<HTMLDivElement>();
   return (
-    <div className={css.page} data-testid={KestruneKeys.avPreviewPage}>
-      <header className={css.appBar}>
-        <BackButton />
-        <div className={css.actions}>{props.appBarActions}</div>
-      </header>
-      <div ref={body} className={css.body}>
-        <VideoPlayerWithControllersWidget
-          songName={props.song.name}
-          controlsEnabled={props.controlsEnabled}
-        />
-        {props.timeline ? props.timeline(width) : <AvWaveformWidget maxWidth={width} />}
-        {props.below}
-      </div>
-    </div>
+    <PageScaffold
+      testId={KestruneKeys.avPreviewPage}
+      actions={<div className={css.actions}>{props.appBarActions}</div>}
+      bodyRef={body}
+      bodyClassName={css.body}
+    >
+      <VideoPlayerWithControllersWidget songName={props.song.name} controlsEnabled={props.controlsEnabled} />
+      {props.timeline ? props.timeline(width) : <AvWaveformWidget maxWidth={width} />}
+      {props.below}
+    </PageScaffold>
   );
 }
 

@@ -1,7 +1,7 @@
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { useString } from '../../../common/localization/localization_scope';
 import { useBackHandler } from '../../../platform/navigation';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../../common/page_scaffold';
 import { useLookup } from '../../../platform/provider/use_lookup';
 import type { CustomizeSongDetailsPageArguments } from './customize_song_details_arguments';
 import { CustomizedSongsBlocToken } from '../../blocs/customization/customization_tokens';

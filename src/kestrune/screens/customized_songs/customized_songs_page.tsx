@@ -7,7 +7,7 @@ import { useLookup } from '../../../platform/provider/use_lookup';
 import { CustomizedSongsBlocToken } from '../../blocs/customization/customization_tokens';
 import { CustomizedSongsEvent } from '../../blocs/customized_songs/customized_songs_event';
 import { SongsList } from '../../widgets/songs/songs_list';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { PageScaffold } from '../../../common/page_scaffold';
 
 /** Every customised version of a song (or those in the library), page by page, each failure in a snack bar. */
 export function CustomizedSongsPage(props: { onlyLibrary: boolean }) {
