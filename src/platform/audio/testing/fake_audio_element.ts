@@ -1,35 +1,25 @@
 import type { AudioElementEvent, AudioElementLike } from '../audio_element';
-import { FakeMediaListeners } from '../../testing/fake_media_listeners';
+import { FakeMediaElement, type FakeMediaBehaviour } from '../../testing/fake_media_element';
 
 /** What the fake does when a source is set: load it with a length in seconds, fail, or wait for the test. */
-export type FakeSourceBehaviour =
-  | { readonly kind: 'load'; readonly durationSeconds: number }
-  | { readonly kind: 'fail'; readonly code: number }
-  | { readonly kind: 'hang' };
+export type FakeSourceBehaviour = FakeMediaBehaviour<{ readonly durationSeconds: number }>;
 
 /**
- * A recording stand-in for HTMLAudioElement (happy-dom's does not play). Events are dispatched in a
- * microtask, as a browser queues them; `advance` moves the clock of a playing element.
+ * A recording stand-in for HTMLAudioElement. Events are dispatched in a microtask, as a browser queues
+ * them; `advance` moves the clock of a playing element.
  */
-export class FakeAudioElement implements AudioElementLike {
-  duration = Number.NaN;
-  volume = 1;
-  loop = false;
+export class FakeAudioElement
+  extends FakeMediaElement<AudioElementEvent, { readonly durationSeconds: number }>
+  implements AudioElementLike
+{
   playbackRate = 1;
-  preload: '' | 'none' | 'metadata' | 'auto' = '';
-  paused = true;
   ended = false;
   readyState = 0;
-  error: { code: number; message: string } | null = null;
   buffered = { length: 0, start: (_i: number) => 0, end: (_i: number) => 0 };
-  /** Every source set, in order. */
-  readonly sources: string[] = [];
   /** Refuses `play` with this error name (for example "NotAllowedError") while set. */
   refusePlay: string | undefined;
   behaviour: (src: string) => FakeSourceBehaviour = () => ({ kind: 'load', durationSeconds: 180 });
-  #src = '';
   #time = 0;
-  readonly #listeners = new FakeMediaListeners<AudioElementEvent>();
 
   /** Setting the time, as a seek does, leaves the ended state. */
   get currentTime(): number {
@@ -41,64 +31,22 @@ export class FakeAudioElement implements AudioElementLike {
     this.ended = false;
   }
 
-  get src(): string {
-    return this.#src;
-  }
-
-  set src(value: string) {
-    this.#src = value;
-    this.sources.push(value);
-    this.#reset();
-    const behaviour = this.behaviour(value);
-    if (behaviour.kind === 'load') queueMicrotask(() => this.finishLoading(value, behaviour.durationSeconds));
-    if (behaviour.kind === 'fail') queueMicrotask(() => this.failLoading(value, behaviour.code));
-  }
-
-  /** Makes a hanging (or any) source loaded, when it is still the element's source. */
-  finishLoading(src: string, durationSeconds: number): void {
-    if (src !== this.#src) return;
-    this.duration = durationSeconds;
-    this.readyState = 4;
-    this.buffered = { length: 1, start: () => 0, end: () => durationSeconds };
-    this.#dispatch('durationchange');
-    this.#dispatch('loadedmetadata');
-    this.#dispatch('canplay');
-  }
-
-  failLoading(src: string, code: number): void {
-    if (src !== this.#src) return;
-    this.error = { code, message: 'fake failure' };
-    this.#dispatch('error');
-  }
-
-  play(): Promise<void> {
+  override play(): Promise<void> {
     if (this.refusePlay !== undefined) {
       const error = new Error('play refused');
       error.name = this.refusePlay;
       return Promise.reject(error);
     }
-    if (this.#src === '' || this.error !== null) return Promise.reject(new Error('no source'));
-    if (this.paused) {
-      this.paused = false;
-      if (this.ended) this.currentTime = 0;
-      this.#dispatch('play');
-      if (this.readyState >= 3) this.#dispatch('playing');
-    }
-    return Promise.resolve();
+    return super.play();
   }
 
-  pause(): void {
-    if (this.paused) return;
-    this.paused = true;
-    this.#dispatch('pause');
+  /** Makes a hanging (or any) source loaded, when it is still the element's source. */
+  finishLoading(src: string, durationSeconds: number): void {
+    this.loadWhenCurrent(src, { durationSeconds });
   }
 
   load(): void {
     this.#reset();
-  }
-
-  removeAttribute(_name: 'src'): void {
-    this.#src = '';
   }
 
   /** Plays on for the given seconds: time updates, looping and the end as a browser reports them. */
@@ -107,49 +55,56 @@ export class FakeAudioElement implements AudioElementLike {
     const next = this.currentTime + seconds;
     if (next < this.duration) {
       this.currentTime = next;
-      this.#dispatch('timeupdate');
+      this.dispatch('timeupdate');
     } else if (this.loop) {
       this.currentTime = next % this.duration;
-      this.#dispatch('timeupdate');
+      this.dispatch('timeupdate');
     } else {
       this.currentTime = this.duration;
       this.ended = true;
       this.paused = true;
-      this.#dispatch('timeupdate');
-      this.#dispatch('pause');
-      this.#dispatch('ended');
+      this.dispatch('timeupdate');
+      this.dispatch('pause');
+      this.dispatch('ended');
     }
   }
 
   /** The network falls behind while playing. */
   stall(): void {
     this.readyState = 2;
-    this.#dispatch('waiting');
+    this.dispatch('waiting');
   }
 
   /** Enough data again after a stall. */
   resume(): void {
     this.readyState = 4;
-    this.#dispatch('canplay');
-    if (!this.paused) this.#dispatch('playing');
+    this.dispatch('canplay');
+    if (!this.paused) this.dispatch('playing');
   }
 
-  addEventListener(type: AudioElementEvent, listener: () => void): void {
-    this.#listeners.add(type, listener);
+  protected override sourceChanged(): void {
+    this.#reset();
   }
 
-  removeEventListener(type: AudioElementEvent, listener: () => void): void {
-    this.#listeners.remove(type, listener);
+  protected override loaded({ durationSeconds }: { readonly durationSeconds: number }): void {
+    this.duration = durationSeconds;
+    this.readyState = 4;
+    this.buffered = { length: 1, start: () => 0, end: () => durationSeconds };
+    this.dispatch('durationchange');
+    this.dispatch('loadedmetadata');
+    this.dispatch('canplay');
   }
 
-  listenerCount(): number {
-    return this.#listeners.count();
+  protected override started(): void {
+    if (this.ended) this.currentTime = 0;
+    super.started();
+    if (this.readyState >= 3) this.dispatch('playing');
   }
 
   #reset(): void {
     if (!this.paused) {
       this.paused = true;
-      this.#dispatch('pause');
+      this.dispatch('pause');
     }
     this.currentTime = 0;
     this.ended = false;
@@ -157,9 +112,5 @@ export class FakeAudioElement implements AudioElementLike {
     this.readyState = 0;
     this.error = null;
     this.buffered = { length: 0, start: () => 0, end: () => 0 };
-  }
-
-  #dispatch(type: AudioElementEvent): void {
-    this.#listeners.dispatch(type);
   }
 }
