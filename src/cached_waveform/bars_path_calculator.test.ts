@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BarsPathCalculator, DynamicBarsPathCalculator, calculateBarsPathData } from './bars_path_calculator';
 import type { CachedBarsPathData, Point, WaveformParam } from './geometry';
+import { plainBarHeights, seededRandom } from './testing/plain_outline';
 import { WaveformData } from './waveform_data';
 import { WaveformStyle } from './waveform_style';
 
@@ -167,5 +168,67 @@ describe('degenerate input', () => {
     const raised = heights(data).flatMap((h, i) => (h === 0 ? [] : [[i, h]]));
     expect(data.bars.size).toBe(120);
     expect(raised).toEqual([[61, 1]]);
+  });
+});
+
+describe('bars against a plain computation', () => {
+  type Draw = (random: () => number, position: number) => number;
+  const whole32 = (random: () => number, min: number, max: number) =>
+    Math.floor(min + random() * (max - min + 1));
+  // Each kind of data, drawn value by value; even positions are minima, odd positions maxima.
+  const kinds: Array<[string, Draw]> = [
+    ['16-bit audio', (r, p) => (p % 2 === 1 ? whole32(r, -200, 32767) : whole32(r, -32768, 200))],
+    ['8-bit audio', (r, p) => (p % 2 === 1 ? whole32(r, -5, 127) : whole32(r, -128, 5))],
+    ['many ties', (r) => whole32(r, -3, 3)],
+    ['all one value', () => 7],
+    [
+      'a range just narrow enough to count',
+      (r, p) => (p % 2 === 1 ? (r() < 0.5 ? 65535 : whole32(r, 0, 65535)) : 0),
+    ],
+    [
+      'a range just too wide to count',
+      (r, p) => (p % 2 === 1 ? (r() < 0.5 ? 65536 : whole32(r, 0, 65536)) : 0),
+    ],
+    ['32-bit extremes', (r) => [-(2 ** 31), 2 ** 31 - 1, 0, 1, -1][whole32(r, 0, 4)] as number],
+    [
+      'minima far below the largest maximum',
+      (r, p) => (p % 2 === 1 ? whole32(r, -1000, 100) : whole32(r, -100_000, 0)),
+    ],
+    ['nothing above zero', (r) => whole32(r, -500, 0)],
+    ['whole numbers beyond 32 bits', (r) => whole32(r, -4e12, 4e12)],
+    ['quarters', (r) => whole32(r, -4000, 4000) / 4],
+  ];
+
+  function randomParam(random: () => number): WaveformParam {
+    const start = random() < 0.5 ? 0 : random() * 100;
+    const end = random() < 0.5 ? 100 : start + random() * (100 - start);
+    return {
+      maxWidth: random() < 0.1 ? 0 : 20 + random() * 1000,
+      maxHeight: 1 + random() * 100,
+      startPercent: start,
+      endPercent: end,
+      fitToRange: random() < 0.3,
+    };
+  }
+
+  it.each(kinds)('draws the same bars to the last bit for %s', (_name, draw) => {
+    const random = seededRandom(0x5eed);
+    for (let run = 0; run < 60; run += 1) {
+      // Lengths from a few values (bars of one value or none) to a few thousand (hundreds per bar).
+      const length = 2 * whole32(random, 0, random() < 0.3 ? 40 : 4000);
+      const values = Array.from({ length }, (_, p) => draw(random, p));
+      const param = randomParam(random);
+      const barCount = whole32(random, 0, 300);
+      const data = calculateBarsPathData(waveformOf(values), param, barCount, 2);
+      const expected = [...plainBarHeights(values, param, barCount)].map(([i, h]) => [
+        i,
+        data.halfHeight - data.halfHeight * h,
+        data.halfHeight + data.halfHeight * h,
+      ]);
+      const actual = [...data.bars].map(([i, bar]) => [i, (bar[1] as Point).y, (bar[3] as Point).y]);
+      expect(actual, `run ${run}: ${length} values, ${barCount} bars, ${JSON.stringify(param)}`).toEqual(
+        expected,
+      );
+    }
   });
 });

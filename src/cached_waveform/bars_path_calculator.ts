@@ -1,9 +1,8 @@
 import type { CachedBarsPathData, Point, WaveformParam } from './geometry';
 import { horizontalExtent, keptRange, requestBounds } from './request_bounds';
-import { largestValue } from './scale_values';
 import type { WaveformData } from './waveform_data';
 import type { BarsStyle, DynamicBarsStyle } from './waveform_style';
-import { winsorizedMean } from './winsorized_mean';
+import { winsorizedIntegerMean, winsorizedMean } from './winsorized_mean';
 
 /**
  * Computes bars: `barCount` slots of width W / (barCount + 2), the bar at index i starting at
@@ -19,7 +18,7 @@ export function calculateBarsPathData(
 ): CachedBarsPathData {
   const bounds = requestBounds(param);
   const values = waveform.data;
-  const largest = largestValue(values);
+  const { largest, whole } = survey(values);
   const { from, to } = bounds.fitToRange ? keptRange(values.length, bounds) : { from: 0, to: values.length };
   const kept = to - from;
   const bars = new Map<number, readonly Point[]>();
@@ -35,7 +34,8 @@ export function calculateBarsPathData(
   // The share of the leftover values, counted in 1/count units so the carry stays exact.
   const leftover = kept - count * perBar;
   const firstBar = bounds.fitToRange ? 0 : Math.trunc((count * bounds.startPercent) / 100);
-  const scratch = new Int32Array(perBar + 1);
+  // Whole numbers within 32 bits (every waveform file) are averaged exactly by counting; others by value.
+  const scratch = whole ? new Int32Array(perBar + 1) : new Float64Array(perBar + 1);
   let offset = 0;
   let carry = 0;
   for (let i = firstBar; i < count; i += 1) {
@@ -71,7 +71,7 @@ export function calculateBarsPathData(
  *
  * Scaling by the largest value is monotonic, so the mean is taken over the values as they are (clamped
  * to ±largest, as scaling clamps to ±1) and scaled once at the end: one division per bar instead of one
- * per value, the same heights.
+ * per value, the same heights. No value exceeds the largest, so only the low end needs clamping.
  */
 function barHeight(
   values: readonly number[],
@@ -79,25 +79,50 @@ function barHeight(
   start: number,
   end: number,
   withMinima: boolean,
-  scratch: Int32Array,
+  scratch: Int32Array | Float64Array,
 ): number {
   if (!(largest > 0)) return 0;
   const low = -largest;
   let kept = 0;
+  // Every kept value lies within ±largest; starting there keeps both whole numbers for the compiler.
+  let min = largest;
+  let max = low;
   if (withMinima) {
     for (let p = start; p < end; p += 1) {
       const raw = values[p] as number;
-      const value = raw > largest ? largest : raw < low ? low : raw;
-      scratch[kept++] = p % 2 === 1 ? value : Math.abs(value);
+      const value = raw < low ? low : raw;
+      const size = p % 2 === 1 ? value : Math.abs(value);
+      scratch[kept++] = size;
+      if (size < min) min = size;
+      if (size > max) max = size;
     }
   } else {
     // `start | 1` is the first odd position from start.
     for (let p = start | 1; p < end; p += 2) {
       const raw = values[p] as number;
-      scratch[kept++] = raw > largest ? largest : raw < low ? low : raw;
+      const value = raw < low ? low : raw;
+      scratch[kept++] = value;
+      if (value < min) min = value;
+      if (value > max) max = value;
     }
   }
+  if (scratch instanceof Int32Array) return winsorizedIntegerMean(scratch, kept, min, max) / largest;
   return winsorizedMean(scratch.subarray(0, kept)) / largest;
+}
+
+/**
+ * The largest value (-Infinity for none), and whether every value is a whole number that an
+ * `Int32Array` holds.
+ */
+function survey(values: readonly number[]): { largest: number; whole: boolean } {
+  let largest = -Infinity;
+  let whole = true;
+  for (let i = 0; i < values.length; i += 1) {
+    const value = values[i] as number;
+    if (value > largest) largest = value;
+    if ((value | 0) !== value) whole = false;
+  }
+  return { largest, whole };
 }
 
 /** Computes the data of one outline for a style. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { scaleWaveformValues } from './scale_values';
+import { plainWinsorizedMean, seededRandom } from './testing/plain_outline';
 import { winsorizedMean } from './winsorized_mean';
 
 describe('scaleWaveformValues', () => {
@@ -26,5 +27,35 @@ describe('winsorizedMean', () => {
     ['twenty values: two replaced at each end', range(1, 20).reverse(), 10.5],
   ])('%s', (_name, values, mean) => {
     expect(winsorizedMean(Float64Array.from(values))).toBeCloseTo(mean, 12);
+  });
+
+  const whole = (random: () => number, min: number, max: number) =>
+    Math.floor(min + random() * (max - min + 1));
+  it.each([
+    [
+      '16-bit whole numbers',
+      (r: () => number) => Int32Array.from({ length: whole(r, 0, 500) }, () => whole(r, -32768, 32767)),
+    ],
+    [
+      'whole numbers with many ties',
+      (r: () => number) => Int32Array.from({ length: whole(r, 0, 500) }, () => whole(r, 0, 2)),
+    ],
+    ['one value repeated', (r: () => number) => new Int32Array(whole(r, 0, 500)).fill(whole(r, -9, 9))],
+    [
+      '32-bit extremes',
+      (r: () => number) =>
+        Int32Array.from({ length: whole(r, 0, 500) }, () => (r() < 0.5 ? -(2 ** 31) : 2 ** 31 - 1)),
+    ],
+    [
+      'quarters',
+      (r: () => number) => Float64Array.from({ length: whole(r, 0, 500) }, () => whole(r, -4000, 4000) / 4),
+    ],
+  ])('gives the mean of sorting and clamping, to the last bit, for %s', (_name, make) => {
+    const random = seededRandom(0xc0ffee);
+    for (let run = 0; run < 200; run += 1) {
+      const values = make(random);
+      const expected = plainWinsorizedMean(values);
+      expect(winsorizedMean(values), `run ${run}: ${values.length} values`).toBe(expected);
+    }
   });
 });
