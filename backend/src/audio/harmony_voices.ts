@@ -2,6 +2,7 @@ import { degreeToMidi, midiToHz, triad } from './music';
 import type { Tone } from './oscillators';
 import { playingBars, type VoiceContext } from './voice_context';
 import type { Bar } from './arrangement';
+import type { StemScore } from './stem_score';
 
 type ToneShape = Omit<Tone, 'startSec' | 'lengthSec' | 'hz' | 'amp'>;
 
@@ -12,7 +13,7 @@ function chordTones(context: VoiceContext, bar: Bar, octave: number): number[] {
 /** Chord tones a few milliseconds apart, as a hand plays them. */
 function strum(
   context: VoiceContext,
-  out: Float32Array,
+  out: StemScore,
   hzs: number[],
   timing: { start: number; length: number },
   amp: number,
@@ -30,7 +31,7 @@ function strum(
 }
 
 /** Chords struck on one and three. */
-export function renderPiano(context: VoiceContext, out: Float32Array): void {
+export function renderPiano(context: VoiceContext, out: StemScore): void {
   const shape: ToneShape = { partials: [0.6, 0.25, 0.1, 0.05], attackSec: 0.004, decaySec: 0.6 };
   for (const bar of playingBars(context)) {
     const hzs = chordTones(context, bar, 0);
@@ -47,7 +48,7 @@ export function renderPiano(context: VoiceContext, out: Float32Array): void {
 }
 
 /** Picked chord tones on the eighths. */
-export function renderAcousticGuitar(context: VoiceContext, out: Float32Array): void {
+export function renderAcousticGuitar(context: VoiceContext, out: StemScore): void {
   const order = context.random.pick([
     [0, 1, 2, 1, 0, 1, 2, 1],
     [0, 2, 1, 2, 0, 2, 1, 2],
@@ -69,7 +70,7 @@ export function renderAcousticGuitar(context: VoiceContext, out: Float32Array): 
 }
 
 /** Power chords, root and fifth, held for each beat. */
-export function renderElectricGuitar(context: VoiceContext, out: Float32Array): void {
+export function renderElectricGuitar(context: VoiceContext, out: StemScore): void {
   const shape: ToneShape = { partials: [0.4, 0.2, 0.2, 0.1, 0.1], attackSec: 0.005, decaySec: 1.2 };
   for (const bar of playingBars(context)) {
     const root = degreeToMidi(context.recipe.rootMidi - 12, context.recipe.minor, bar.chord);
@@ -82,7 +83,7 @@ export function renderElectricGuitar(context: VoiceContext, out: Float32Array): 
 
 function holdChord(
   context: VoiceContext,
-  out: Float32Array,
+  out: StemScore,
   octave: number,
   amp: number,
   shape: ToneShape,
@@ -96,7 +97,7 @@ function holdChord(
 }
 
 /** Held chords with a slow bow and vibrato. */
-export function renderStrings(context: VoiceContext, out: Float32Array): void {
+export function renderStrings(context: VoiceContext, out: StemScore): void {
   const shape: ToneShape = {
     partials: [0.5, 0.25, 0.15, 0.1],
     attackSec: 0.25,
@@ -108,12 +109,12 @@ export function renderStrings(context: VoiceContext, out: Float32Array): void {
 }
 
 /** Soft held chords an octave down. */
-export function renderPads(context: VoiceContext, out: Float32Array): void {
+export function renderPads(context: VoiceContext, out: StemScore): void {
   holdChord(context, out, -1, 0.3, { partials: [0.8, 0.2], attackSec: 0.6, decaySec: Infinity });
 }
 
 /** A sixteenth-note arpeggio. */
-export function renderSynth(context: VoiceContext, out: Float32Array): void {
+export function renderSynth(context: VoiceContext, out: StemScore): void {
   const step = context.beatSec / 4;
   const shape: ToneShape = { partials: [0.55, 0, 0.25, 0, 0.15, 0, 0.05], attackSec: 0.003, decaySec: 0.12 };
   for (const bar of playingBars(context)) {
@@ -132,7 +133,7 @@ export function renderSynth(context: VoiceContext, out: Float32Array): void {
 }
 
 /** Stabs on the off-beats. */
-export function renderBrass(context: VoiceContext, out: Float32Array): void {
+export function renderBrass(context: VoiceContext, out: StemScore): void {
   const shape: ToneShape = { partials: [0.35, 0.3, 0.2, 0.1, 0.05], attackSec: 0.03, decaySec: 0.3 };
   for (const bar of playingBars(context)) {
     const hzs = chordTones(context, bar, 0);

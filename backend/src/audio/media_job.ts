@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { encodeMp3Chunks } from './mp3';
+import { Mp3Stream } from './mp3';
 import { SAMPLE_RATE } from './oscillators';
 import { halveRate, toInt16 } from './pcm';
 import type { SongRecipe } from './recipe';
-import { stemGain, synthesize, synthesizeStem } from './synth';
+import { mixSignal, soloStemSignal, type Signal } from './synth';
 import { encodeWav } from './wav';
 import { computeWaveform } from './waveform';
 
@@ -24,34 +24,52 @@ export interface MediaJob {
   outputs: readonly MediaOutput[];
 }
 
-function signalOf(job: MediaJob): Float32Array {
-  if (job.soloStem === undefined) return synthesize(job.recipe, job.included);
-  const stem = synthesizeStem(job.recipe, job.soloStem);
-  const gain = stemGain(job.recipe);
-  for (let i = 0; i < stem.length; i++) stem[i] = (stem[i] ?? 0) * gain;
-  return stem;
+function signalOf(job: MediaJob): Signal {
+  return job.soloStem === undefined
+    ? mixSignal(job.recipe, job.included)
+    : soloStemSignal(job.recipe, job.soloStem);
 }
 
 /** Receives the bytes of the job's first file as they are made, before that file is written. */
 export type ChunkListener = (bytes: Buffer) => void;
 
-function encode(output: MediaOutput, samples: Int16Array, onChunk?: ChunkListener): Buffer {
-  switch (output.kind) {
-    case 'wav':
-      return encodeWav(samples, SAMPLE_RATE);
-    case 'mp3': {
-      const chunks: Buffer[] = [];
-      const keep = (bytes: Buffer) => {
-        chunks.push(bytes);
-        onChunk?.(bytes);
-      };
-      if (output.halfRate) encodeMp3Chunks(halveRate(samples), SAMPLE_RATE / 2, output.kbps, keep);
-      else encodeMp3Chunks(samples, SAMPLE_RATE, output.kbps, keep);
-      return Buffer.concat(chunks);
-    }
-    case 'waveform':
-      return Buffer.from(JSON.stringify(computeWaveform(samples, SAMPLE_RATE)));
+/**
+ * Samples made and encoded per step: about 46 ms of audio, so the first MP3 frames exist a few
+ * milliseconds after the synthesiser starts. Even, so the half-rate copy halves each step on its own.
+ */
+const STEP_SAMPLES = 2048;
+
+/** An MP3 file encoded while the samples are made, its pieces kept for the file. */
+class Mp3Output {
+  readonly #pieces: Buffer[] = [];
+  readonly #stream: Mp3Stream;
+
+  constructor(
+    private readonly output: Extract<MediaOutput, { kind: 'mp3' }>,
+    onChunk?: ChunkListener,
+  ) {
+    const rate = output.halfRate ? SAMPLE_RATE / 2 : SAMPLE_RATE;
+    this.#stream = new Mp3Stream(rate, output.kbps, (bytes) => {
+      this.#pieces.push(bytes);
+      onChunk?.(bytes);
+    });
   }
+
+  write(samples: Int16Array): void {
+    this.#stream.write(this.output.halfRate ? halveRate(samples) : samples);
+  }
+
+  end(): Buffer {
+    this.#stream.end();
+    return Buffer.concat(this.#pieces);
+  }
+}
+
+/** The whole file of an output that needs every sample first. */
+function encodeWhole(output: MediaOutput, samples: Int16Array): Buffer {
+  return output.kind === 'wav'
+    ? encodeWav(samples, SAMPLE_RATE)
+    : Buffer.from(JSON.stringify(computeWaveform(samples, SAMPLE_RATE)));
 }
 
 /** Writes through a temporary name, so a reader never sees half a file. */
@@ -63,12 +81,23 @@ async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
 }
 
 /**
- * Synthesises the job's audio once and writes each of its files. The first file's MP3 bytes also go to
- * `onChunk` while they are encoded.
+ * Synthesises the job's audio once, a step at a time, and writes each of its files. MP3 files are
+ * encoded as the samples are made; the first file's MP3 bytes also go to `onChunk` as they are encoded.
  */
 export async function runMediaJob(job: MediaJob, onChunk?: ChunkListener): Promise<void> {
-  const samples = toInt16(signalOf(job));
+  const signal = signalOf(job);
+  const samples = new Int16Array(signal.length);
+  const mp3s = job.outputs.map((output, index) =>
+    output.kind === 'mp3' ? new Mp3Output(output, index === 0 ? onChunk : undefined) : undefined,
+  );
+  const step = new Float32Array(STEP_SAMPLES);
+  for (let from = 0; from < signal.length; from += STEP_SAMPLES) {
+    const made = step.subarray(0, Math.min(STEP_SAMPLES, signal.length - from));
+    signal.render(from, made);
+    const pcm = toInt16(made, samples.subarray(from, from + made.length));
+    for (const mp3 of mp3s) mp3?.write(pcm);
+  }
   for (const [index, output] of job.outputs.entries()) {
-    await writeAtomically(output.path, encode(output, samples, index === 0 ? onChunk : undefined));
+    await writeAtomically(output.path, mp3s[index]?.end() ?? encodeWhole(output, samples));
   }
 }

@@ -16,11 +16,39 @@ export interface WorkerChunk {
   chunk: Uint8Array;
 }
 
+/**
+ * The encoder gives a frame or two at a time. The first piece goes at once, so a listener starts
+ * early; later ones are gathered to this size, so a song is a few hundred messages, not thousands.
+ */
+const BATCH_BYTES = 16 * 1024;
+
+/** Posts the job's pieces, the first at once and the rest in batches; `flush` sends what is held. */
+function chunkPoster(id: number): { add: (bytes: Buffer) => void; flush: () => void } {
+  let held: Buffer[] = [];
+  let heldBytes = 0;
+  let sent = false;
+  const flush = (): void => {
+    if (heldBytes === 0) return;
+    parentPort?.postMessage({ id, chunk: new Uint8Array(Buffer.concat(held)) } satisfies WorkerChunk);
+    held = [];
+    heldBytes = 0;
+    sent = true;
+  };
+  const add = (bytes: Buffer): void => {
+    held.push(bytes);
+    heldBytes += bytes.length;
+    if (!sent || heldBytes >= BATCH_BYTES) flush();
+  };
+  return { add, flush };
+}
+
 parentPort?.on('message', (request: WorkerRequest) => {
-  const onChunk = (bytes: Buffer) =>
-    parentPort?.postMessage({ id: request.id, chunk: new Uint8Array(bytes) } satisfies WorkerChunk);
-  runMediaJob(request.job, onChunk).then(
-    () => parentPort?.postMessage({ id: request.id } satisfies WorkerReply),
+  const chunks = chunkPoster(request.id);
+  runMediaJob(request.job, chunks.add).then(
+    () => {
+      chunks.flush();
+      parentPort?.postMessage({ id: request.id } satisfies WorkerReply);
+    },
     (error: unknown) =>
       parentPort?.postMessage({ id: request.id, error: String(error) } satisfies WorkerReply),
   );

@@ -2,6 +2,7 @@ import type { Random } from '../common/random';
 import { degreeToMidi, midiToHz } from './music';
 import type { Tone } from './oscillators';
 import { playingBars, type VoiceContext } from './voice_context';
+import type { StemScore } from './stem_score';
 
 interface Note {
   beat: number;
@@ -26,7 +27,7 @@ function motif(random: Random): Note[] {
 
 function playTune(
   context: VoiceContext,
-  out: Float32Array,
+  out: StemScore,
   octave: number,
   shape: Omit<Tone, 'startSec' | 'lengthSec' | 'hz'>,
 ): void {
@@ -52,7 +53,7 @@ function playTune(
 }
 
 /** A breathy tune an octave up. */
-export function renderFlute(context: VoiceContext, out: Float32Array): void {
+export function renderFlute(context: VoiceContext, out: StemScore): void {
   playTune(context, out, 1, {
     amp: 0.6,
     partials: [0.85, 0.1, 0.05],
@@ -65,7 +66,7 @@ export function renderFlute(context: VoiceContext, out: Float32Array): void {
 }
 
 /** A sung "ooh" line with a wide vibrato. */
-export function renderVocals(context: VoiceContext, out: Float32Array): void {
+export function renderVocals(context: VoiceContext, out: StemScore): void {
   playTune(context, out, 0, {
     amp: 0.7,
     partials: [0.55, 0.3, 0.1, 0.05],

@@ -1,31 +1,33 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 
-const FRAMES_PER_CHUNK = 1152 * 16;
-
 /**
- * Encodes mono 16-bit samples as a constant-bit-rate MP3, handing each encoded piece to `onChunk` as
- * soon as it is ready, so a listener can start before the whole song is encoded.
+ * A constant-bit-rate mono MP3 encoder fed a stretch of 16-bit samples at a time; each encoded piece
+ * goes to `onChunk` as soon as it exists, so a listener can start before the song is encoded. The
+ * encoder keeps its own frame buffer, so the bytes are the same however the samples are cut up.
  */
-export function encodeMp3Chunks(
-  samples: Int16Array,
-  sampleRate: number,
-  kbps: number,
-  onChunk: (bytes: Buffer) => void,
-): void {
-  const encoder = new Mp3Encoder(1, sampleRate, kbps);
-  // The encoder's buffers are typed arrays over reused memory: copy each chunk out.
-  const keep = (bytes: Uint8Array | Int8Array): void => {
-    if (bytes.length > 0) onChunk(Buffer.from(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length)));
-  };
-  for (let i = 0; i < samples.length; i += FRAMES_PER_CHUNK) {
-    keep(encoder.encodeBuffer(samples.subarray(i, i + FRAMES_PER_CHUNK)));
-  }
-  keep(encoder.flush());
-}
+export class Mp3Stream {
+  readonly #encoder: Mp3Encoder;
 
-/** Encodes mono 16-bit samples as a constant-bit-rate MP3 file. */
-export function encodeMp3(samples: Int16Array, sampleRate: number, kbps: number): Buffer {
-  const chunks: Buffer[] = [];
-  encodeMp3Chunks(samples, sampleRate, kbps, (bytes) => chunks.push(bytes));
-  return Buffer.concat(chunks);
+  constructor(
+    sampleRate: number,
+    kbps: number,
+    private readonly onChunk: (bytes: Buffer) => void,
+  ) {
+    this.#encoder = new Mp3Encoder(1, sampleRate, kbps);
+  }
+
+  write(samples: Int16Array): void {
+    this.#keep(this.#encoder.encodeBuffer(samples));
+  }
+
+  /** Encodes what the encoder still holds; nothing may be written after. */
+  end(): void {
+    this.#keep(this.#encoder.flush());
+  }
+
+  // The encoder's buffers are typed arrays over reused memory: copy each piece out.
+  #keep(bytes: Uint8Array | Int8Array): void {
+    if (bytes.length > 0)
+      this.onChunk(Buffer.from(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length)));
+  }
 }

@@ -103,10 +103,3 @@ export function renderKick(amp: number): Float32Array {
   }
   return out;
 }
-
-/** Adds `samples` into `out` from `startSec`, clipped to the end of `out`. */
-export function mixInto(out: Float32Array, samples: Float32Array, startSec: number): void {
-  const start = Math.round(startSec * SAMPLE_RATE);
-  const end = Math.min(out.length, start + samples.length);
-  for (let i = Math.max(0, start); i < end; i++) out[i] = (out[i] ?? 0) + (samples[i - start] ?? 0);
-}

@@ -1,6 +1,5 @@
-/** Float samples in [-1, 1] to 16-bit integers, clipped. */
-export function toInt16(signal: Float32Array): Int16Array {
-  const out = new Int16Array(signal.length);
+/** Float samples in [-1, 1] to 16-bit integers, clipped, into `out` (of the same length). */
+export function toInt16(signal: Float32Array, out = new Int16Array(signal.length)): Int16Array {
   for (let i = 0; i < signal.length; i++) {
     const value = Math.max(-1, Math.min(1, signal[i] ?? 0));
     out[i] = Math.round(value * 32767);

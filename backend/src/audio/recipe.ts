@@ -33,7 +33,7 @@ export interface SongRecipe {
 }
 
 /** Raise when the synthesiser changes, so cached files of the old sound are not served. */
-export const SYNTH_VERSION = 1;
+export const SYNTH_VERSION = 2;
 
 /** A short stable name for the audio of a recipe with only `included` stems playing. */
 export function recipeHash(recipe: SongRecipe, included: readonly string[]): string {

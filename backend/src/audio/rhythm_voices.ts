@@ -1,8 +1,9 @@
 import { degreeToMidi, midiToHz } from './music';
 import { playingBars, type VoiceContext } from './voice_context';
+import type { StemScore } from './stem_score';
 
 /** Kick on one and three, snare on two and four, hi-hat on the eighths. */
-export function renderDrums(context: VoiceContext, out: Float32Array): void {
+export function renderDrums(context: VoiceContext, out: StemScore): void {
   const beat = context.beatSec;
   const extraKick = context.random.chance(0.5);
   for (const bar of playingBars(context)) {
@@ -18,7 +19,7 @@ export function renderDrums(context: VoiceContext, out: Float32Array): void {
 }
 
 /** A shaker on the sixteenths with an accent on each beat. */
-export function renderPercussion(context: VoiceContext, out: Float32Array): void {
+export function renderPercussion(context: VoiceContext, out: StemScore): void {
   const step = context.beatSec / 4;
   for (const bar of playingBars(context)) {
     for (let s = 0; s < 16; s++) {
@@ -29,7 +30,7 @@ export function renderPercussion(context: VoiceContext, out: Float32Array): void
 }
 
 /** The chord's root on the eighths, two octaves down. */
-export function renderBass(context: VoiceContext, out: Float32Array): void {
+export function renderBass(context: VoiceContext, out: StemScore): void {
   const { rootMidi, minor } = context.recipe;
   const eighth = context.beatSec / 2;
   const pattern = context.random.pick([

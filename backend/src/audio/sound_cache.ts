@@ -1,7 +1,8 @@
-import { mixInto, renderKick, renderNoiseBurst, renderTone, type Tone } from './oscillators';
+import { renderKick, renderNoiseBurst, renderTone, type Tone } from './oscillators';
+import type { StemScore } from './stem_score';
 
 /**
- * Plays notes into a stem. A song repeats the same few notes many times, so each distinct
+ * Places notes in a stem's score. A song repeats the same few notes many times, so each distinct
  * note is rendered once and then copied, which makes synthesis many times faster.
  */
 export class SoundCache {
@@ -10,11 +11,10 @@ export class SoundCache {
   constructor(private readonly noise: () => number) {}
 
   /** Adds one tone. */
-  tone(out: Float32Array, tone: Tone): void {
+  tone(out: StemScore, tone: Tone): void {
     const { startSec, ...shape } = tone;
     const key = `t${JSON.stringify(shape)}`;
-    mixInto(
-      out,
+    out.place(
       this.remember(key, () => renderTone(shape)),
       startSec,
     );
@@ -22,7 +22,7 @@ export class SoundCache {
 
   /** Adds a noise burst (snare, hi-hat, shaker, breath). */
   burst(
-    out: Float32Array,
+    out: StemScore,
     startSec: number,
     lengthSec: number,
     amp: number,
@@ -30,17 +30,15 @@ export class SoundCache {
     highPass: boolean,
   ): void {
     const key = `n${lengthSec}:${amp}:${decaySec}:${highPass}`;
-    mixInto(
-      out,
+    out.place(
       this.remember(key, () => renderNoiseBurst(this.noise, lengthSec, amp, decaySec, highPass)),
       startSec,
     );
   }
 
   /** Adds a bass-drum hit. */
-  kick(out: Float32Array, startSec: number, amp: number): void {
-    mixInto(
-      out,
+  kick(out: StemScore, startSec: number, amp: number): void {
+    out.place(
       this.remember(`k${amp}`, () => renderKick(amp)),
       startSec,
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { SongRecipe } from './recipe';
+import type { SongRecipe, Voice } from './recipe';
 import { recipeHash } from './recipe';
-import { sampleCount, stemGain, synthesize, synthesizeStem } from './synth';
+import { mixSignal, sampleCount, stemGain, synthesize, synthesizeStem } from './synth';
 
 const recipe: SongRecipe = {
   seed: 7,
@@ -50,6 +50,40 @@ describe('synthesize', () => {
       expect(peak(stem)).toBeGreaterThan(0);
       expect(stem[0]).toBe(0);
     });
+  });
+});
+
+describe('a song made a stretch at a time', () => {
+  it('is the song made whole, bit for bit, fades included', () => {
+    const short = { ...recipe, durationMs: 2500 };
+    const whole = synthesize(short, all);
+    const signal = mixSignal(short, all);
+    const pieces = new Float32Array(signal.length);
+    for (let from = 0; from < signal.length; from += 1999) {
+      signal.render(from, pieces.subarray(from, Math.min(signal.length, from + 1999)));
+    }
+    expect(pieces).toEqual(whole);
+  });
+
+  const voices: Voice[] = [
+    'drums',
+    'percussion',
+    'bass',
+    'piano',
+    'acoustic_guitar',
+    'electric_guitar',
+    'strings',
+    'synth',
+    'pads',
+    'brass',
+    'flute',
+    'vocals',
+  ];
+  it.each(voices)('scales %s, from its score alone, to a peak within 2 dB under 1, never over', (voice) => {
+    const solo: SongRecipe = { ...recipe, durationMs: 12_000, stems: [{ name: 'Solo', voice }] };
+    const level = peak(synthesizeStem(solo, 0));
+    expect(level).toBeLessThanOrEqual(1);
+    expect(level).toBeGreaterThan(10 ** (-2 / 20));
   });
 });
 

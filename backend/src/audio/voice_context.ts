@@ -2,6 +2,7 @@ import type { Random } from '../common/random';
 import type { Bar } from './arrangement';
 import type { SongRecipe } from './recipe';
 import type { SoundCache } from './sound_cache';
+import type { StemScore } from './stem_score';
 
 /** What a voice needs to play its part of a song. */
 export interface VoiceContext {
@@ -14,8 +15,8 @@ export interface VoiceContext {
   sounds: SoundCache;
 }
 
-/** Renders one stem into a silent buffer of the song's length. */
-export type VoiceRenderer = (context: VoiceContext, out: Float32Array) => void;
+/** Places one stem's notes in its score. */
+export type VoiceRenderer = (context: VoiceContext, out: StemScore) => void;
 
 /** The bars in which this stem plays. */
 export function playingBars(context: VoiceContext): Bar[] {
