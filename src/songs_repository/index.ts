@@ -20,5 +20,9 @@ export {
   licensePdfPath,
   noDownloadFolder,
 } from './remote_song_actions_repository';
-export { SongActionsRepository, type UpdateSongOptions } from './song_actions_repository';
+export {
+  SongActionsRepository,
+  type RunningDownload,
+  type UpdateSongOptions,
+} from './song_actions_repository';
 export { FileAlreadyExistsError, SongAlreadyDownloadedError } from './song_download_errors';

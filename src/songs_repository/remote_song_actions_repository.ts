@@ -2,7 +2,12 @@ import { BaseRemoteRepository } from '../network/base_remote_repository';
 import { developerLog } from '../network/developer_log';
 import { UnknownError } from '../network/network_error';
 import { Result } from '../network/result';
-import { DownloadMessageSender, DownloadTaskStatus, type DownloadManager } from '../platform/downloads';
+import {
+  DownloadMessageSender,
+  DownloadTaskStatus,
+  type DownloadManager,
+  type DownloadTask,
+} from '../platform/downloads';
 import type { FileStore } from '../platform/files/file_store';
 import { joinPath } from '../platform/files/path';
 import { safeFileName } from '../platform/files/safe_file_name';
@@ -36,7 +41,10 @@ export async function getDownloadedFilePath(
   manager: Pick<DownloadManager, 'loadTask'>,
   taskId: string,
 ): Promise<string | undefined> {
-  const task = await manager.loadTask(taskId);
+  return completedFilePath(await manager.loadTask(taskId));
+}
+
+function completedFilePath(task: DownloadTask | undefined): string | undefined {
   if (!task || task.status !== DownloadTaskStatus.complete || !task.file_name) return undefined;
   return joinPath(task.saved_dir, task.file_name);
 }
@@ -110,6 +118,11 @@ export class RemoteSongActionsRepository extends BaseRemoteRepository<unknown> {
     const high = await this.handleDownload(folder, SongQuality.high, songId);
     if (high.type === 'error') return Result.error(high.error);
     return this.downloadSong(folder, SongQuality.medium, songId);
+  }
+
+  /** The file of a download this page started, once the task has ended; none when it did not complete. */
+  async downloadedFile(taskId: string): Promise<string | undefined> {
+    return completedFilePath(await this.downloads.whenEnded(taskId));
   }
 
   /** Stops a running download; its partial file is dropped. */

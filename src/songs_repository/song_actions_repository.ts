@@ -14,6 +14,12 @@ import type { RemoteSongActionsRepository } from './remote_song_actions_reposito
 
 type DownloadsBox = Box<SongDownloadsEntity>;
 
+/** A download handed to the download manager through the repository, until its task ends. */
+export interface RunningDownload {
+  readonly taskId: string;
+  readonly quality: SongQuality;
+}
+
 /** Options of `updateSong`. */
 export interface UpdateSongOptions {
   /** Write the download record even when the song has no downloads. */
@@ -39,6 +45,8 @@ export class SongActionsRepository {
   };
   #opened = false;
   #writes: Promise<void> = Promise.resolve();
+  /** By song id. */
+  readonly #running = new Map<string, RunningDownload>();
 
   /** Every updated song, delivered after the step that updated it. */
   readonly updateSongStream: Observable<Song> = this.#updates.pipe(observeOn(asapScheduler));
@@ -145,8 +153,23 @@ export class SongActionsRepository {
     return this.remote.removeSongFromLibrary(songId);
   }
 
-  downloadSong(folder: string, quality: SongQuality, songId: string): Promise<Result<DownloadResponse>> {
-    return this.remote.downloadSong(folder, quality, songId);
+  /**
+   * Starts the download and follows its task to the end: the finished file is recorded in the song even
+   * when no view follows the task any more.
+   */
+  async downloadSong(
+    folder: string,
+    quality: SongQuality,
+    songId: string,
+  ): Promise<Result<DownloadResponse>> {
+    const result = await this.remote.downloadSong(folder, quality, songId);
+    if (result.type === 'success') void this.#follow(songId, { taskId: result.result.taskId, quality });
+    return result;
+  }
+
+  /** The download of the song that this repository started and that has not ended yet. */
+  runningDownload(songId: string): RunningDownload | undefined {
+    return this.#running.get(songId);
   }
 
   downloadSongForMerge(folder: string, songId: string): Promise<Result<DownloadResponse>> {
@@ -159,6 +182,33 @@ export class SongActionsRepository {
 
   checkDuplicate(path: string): Promise<boolean> {
     return this.remote.checkDuplicate(path);
+  }
+
+  async #follow(songId: string, download: RunningDownload): Promise<void> {
+    this.#running.set(songId, download);
+    try {
+      const path = await this.remote.downloadedFile(download.taskId);
+      if (path !== undefined) await this.#recordDownload(songId, download.quality, path);
+    } catch (error) {
+      report(error);
+    } finally {
+      if (this.#running.get(songId) === download) this.#running.delete(songId);
+    }
+  }
+
+  /** Adds the file to the cached song, or to the stored record of a song that is no longer cached. */
+  async #recordDownload(songId: string, quality: SongQuality, path: string): Promise<void> {
+    const cached = this.#songs.get(songId);
+    if (cached) {
+      if (cached.songState.localPath.get(quality) === path) return;
+      this.updateSong(cached.copyWith({ songState: cached.songState.downloaded(quality, path) }));
+      return;
+    }
+    await this.#write(async (box) => {
+      const record = await box.get(songId);
+      const localPath = new Map(record?.localPath).set(quality, path);
+      await box.put(songId, new SongDownloadsEntity(songId, localPath, record?.pdfFilePath ?? null));
+    });
   }
 
   /** Runs one box operation after the box is open and after every earlier one; failures are reported. */

@@ -31,4 +31,9 @@ export interface DownloadManager {
   cancel(taskId: string): Promise<void>;
   /** The task table's row of a task. */
   loadTask(taskId: string): Promise<DownloadTask | undefined>;
+  /**
+   * The task's row once this manager's transfer of it has ended, whoever listens to its messages; the row
+   * as it stands for a task this manager is not transferring.
+   */
+  whenEnded(taskId: string): Promise<DownloadTask | undefined>;
 }

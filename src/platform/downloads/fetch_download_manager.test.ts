@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerUser } from '../../../backend/src/test_support/accounts';
 import { startTestServer, type TestServer } from '../../../backend/src/test_support/test_server';
 import { InMemoryFileStore } from '../files/in_memory_file_store';
@@ -11,6 +11,7 @@ import { startLoopbackServer, type LoopbackServer } from '../http/testing/loopba
 import { FetchDownloadManager } from './fetch_download_manager';
 import { IdbTaskTable } from './idb_task_table';
 import { InMemoryTaskTable, type TaskTable } from './task_table';
+import { DownloadTaskStatus } from './download_task';
 import { describeDownloadManagerContract, type DownloadSources } from './testing/download_manager_contract';
 import type { DeviceFolders } from '../files/folder_store';
 
@@ -89,3 +90,21 @@ describeDownloadManagerContract(
   async () => subject(new InMemoryFileStore(), () => new InMemoryTaskTable()),
   sources,
 );
+
+describe('a task table that cannot take the new row', () => {
+  it('refuses the task without fetching anything, and later tasks still start', async () => {
+    const files = new InMemoryFileStore();
+    const table = new InMemoryTaskTable();
+    let full = true;
+    const put = table.put.bind(table);
+    table.put = (task) => (full ? Promise.reject(new Error('quota exceeded')) : put(task));
+    const manager = new FetchDownloadManager({ files, tasks: table });
+    const file = await sources().songFile();
+    expect(await manager.enqueue({ url: file.url, savedDir: 'Music', fileName: 'a.mp3' })).toBeUndefined();
+    expect(await table.all()).toEqual([]);
+    full = false;
+    const taskId = await manager.enqueue({ url: file.url, savedDir: 'Music', fileName: 'b.mp3' });
+    expect((await manager.whenEnded(taskId!))?.status).toBe(DownloadTaskStatus.complete);
+    expect(await files.list('Music')).toEqual(['b.mp3']);
+  });
+});

@@ -37,6 +37,8 @@ export class FetchDownloadManager implements DownloadManager {
   readonly #deps: FetchDownloadManagerDeps;
   readonly #locks: TaskLocks;
   readonly #running = new Map<string, AbortController>();
+  /** The transfer of each running task, until its last row is written. */
+  readonly #transfers = new Map<string, Promise<void>>();
   /** The table writes of each running task, in order. */
   readonly #writes = new Map<string, Promise<void>>();
   #callback: DownloadCallback | undefined;
@@ -72,11 +74,20 @@ export class FetchDownloadManager implements DownloadManager {
       progress: 0,
       time_created: this.#deps.now?.() ?? Date.now(),
     };
+    try {
+      await this.#deps.tasks.put(task);
+    } catch (error) {
+      // A task the table cannot hold could never be looked up when it ends, so it is not started.
+      this.#log(`[DownloadManager] task ${taskId} refused: ${String(error)}`);
+      return undefined;
+    }
     const controller = new AbortController();
     this.#running.set(taskId, controller);
-    await this.#deps.tasks.put(task);
     this.#report(task);
     const done = this.#transfer(task, controller, request);
+    // A transfer whose last row could not be written ends all the same for those who wait on it.
+    const ended = done.catch(() => undefined).finally(() => this.#transfers.delete(taskId));
+    this.#transfers.set(taskId, ended);
     this.#locks.hold(taskId, done);
     return taskId;
   }
@@ -92,6 +103,11 @@ export class FetchDownloadManager implements DownloadManager {
 
   loadTask(taskId: string): Promise<DownloadTask | undefined> {
     return this.#deps.tasks.get(taskId);
+  }
+
+  async whenEnded(taskId: string): Promise<DownloadTask | undefined> {
+    await this.#transfers.get(taskId);
+    return this.loadTask(taskId);
   }
 
   #target(request: EnqueueRequest): { folder: string; name: string } | undefined {

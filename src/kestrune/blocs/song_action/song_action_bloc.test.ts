@@ -275,6 +275,48 @@ describe('downloads', () => {
   });
 });
 
+describe('a download whose view went away', () => {
+  it.each([
+    ['the song stays cached', false],
+    ['the song cache is emptied meanwhile', true],
+  ])('records the finished file in the song: %s', async (_case, clearCache) => {
+    const song = new Song(world.ids[5]!, { name: 'Left behind' });
+    const repository = world.stack.repository;
+    // The file is held back, so that the row's state machine goes before the download ends.
+    await world.server.call('/api/_test/delay_requests', {
+      json: { path: `/api/media/audio/${song.id}/medium.mp3`, delay_ms: 1500 },
+    });
+    const row = bloc(song);
+    row.add(SongActionEvent.updateCached());
+    row.add(SongActionEvent.download(SongQuality.medium));
+    await waitFor(() => row.state.type === 'downloadStarted');
+    const taskId = row.state.song.songState.downloadTaskId;
+    await row.close();
+    if (clearCache) repository.clearCachedSongs();
+
+    // The row made again while the file comes shows the same download.
+    const remade = bloc(song);
+    expect(remade.state).toMatchObject({ type: 'downloadStarted', downloadQuality: SongQuality.medium });
+    expect(remade.state.song.songState.downloadTaskId).toBe(taskId);
+    await remade.close();
+
+    await waitFor(() => repository.runningDownload(song.id) === undefined);
+    const task = await world.stack.downloads.loadTask(taskId!);
+    const path = `${task!.saved_dir}/${task!.file_name!}`;
+    expect(await world.stack.files.exists(path)).toBe(true);
+    const box = await world.stack.dataSource.openSongsDownloadsBox();
+    await waitFor(async () => (await box.get(song.id))?.localPath.get(SongQuality.medium) === path);
+    expect(repository.findCachedSong(song.id)?.songState.localPath.get(SongQuality.medium)).toBe(
+      clearCache ? undefined : path,
+    );
+    // A later row of the song offers the file.
+    const later = bloc(repository.findCachedSong(song.id) ?? (await box.get(song.id))!.toSong());
+    expect(later.state.type).not.toBe('downloadStarted');
+    expect(later.state.song.songState.localPath.get(SongQuality.medium)).toBe(path);
+    await later.close();
+  });
+});
+
 describe('the licence PDF and missing files', () => {
   it('fetches the licence once; a second time it is found in the download folder', async () => {
     const song = new Song(world.ids[0]!, { name: 'Dawn' });

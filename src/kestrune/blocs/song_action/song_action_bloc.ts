@@ -36,6 +36,7 @@ export type SongActionsSource = Pick<
   | 'checkDuplicate'
   | 'downloadSongLicensePDF'
   | 'updateSongStream'
+  | 'runningDownload'
 >;
 
 /** The text of a file that was expected on the device and is not there. */
@@ -62,7 +63,7 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
     private readonly repository: SongActionsSource,
     private readonly fileUtils: Pick<FileUtils, 'getDownloadPath'>,
   ) {
-    super(mapToState(song));
+    super(initialState(song, repository));
     this.on('updateCached', (_event, emit) => this.updateCached(emit));
     this.on('cacheSong', (_event, emit) => this.cacheSong(emit));
     this.on('setNewSong', (event, emit) => this.setNewSong(event, emit));
@@ -104,7 +105,7 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
   private cacheSong(emit: Emit): void {
     this.repository.updateSong(this.state.song);
     // Usually the state it already is in; even as the first emission it is not news.
-    const next = mapToState(this.state.song);
+    const next = this.keepingRunningDownload(this.state.song);
     if (!valueEquals(next, this.state)) emit(next);
   }
 
@@ -210,6 +211,14 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
     const retryCount = previous.type === 'error' ? previous.retryCount + 1 : 0;
     emit(SongActionState.error(fileDoesNotExist, false, updated, retryCount));
   }
+}
+
+/** A view made again while its song downloads (a row scrolled back into the list) shows the download. */
+function initialState(song: Song, repository: Pick<SongActionsSource, 'runningDownload'>): SongActionState {
+  const running = repository.runningDownload(song.id);
+  if (!running) return mapToState(song);
+  const downloading = song.copyWith({ songState: song.songState.downloading(running.taskId) });
+  return SongActionState.downloadStarted(downloading, running.quality);
 }
 
 function errorState(error: NetworkError, song: Song, retryCount: number): SongActionState {

@@ -112,6 +112,22 @@ export function describeDownloadManagerContract(
       expect(late.messages).toHaveLength(1);
     });
 
+    it('gives whoever waits on a task its last row, asked during the transfer or after it', async () => {
+      const subject = await make();
+      const file = await sources().songFile();
+      await sources().delay(file.apiPath, 300);
+      const taskId = await start(subject, file.url);
+      const ended = await subject.manager.whenEnded(taskId);
+      expect(ended).toMatchObject({
+        status: DownloadTaskStatus.complete,
+        progress: 100,
+        file_name: 'song.mp3',
+      });
+      expect(await subject.files.readFile('Music/song.mp3')).toEqual(file.bytes);
+      expect(await subject.manager.whenEnded(taskId)).toEqual(ended);
+      expect(await subject.manager.whenEnded('no-such-task')).toBeUndefined();
+    });
+
     it('cancels a task before its file comes: no file, no partial, status canceled', async () => {
       const subject = await make();
       const file = await sources().songFile();
@@ -120,6 +136,7 @@ export function describeDownloadManagerContract(
       const followed = follow(subject, taskId);
       await subject.manager.cancel(taskId);
       expect((await followed.end)[1]).toBe(DownloadTaskStatus.canceled);
+      expect((await subject.manager.whenEnded(taskId))?.status).toBe(DownloadTaskStatus.canceled);
       expect(await subject.files.exists('Music/song.mp3')).toBe(false);
       if (subject.rawNames) expect(await subject.rawNames('Music')).toEqual([]);
     });
