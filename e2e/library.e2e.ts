@@ -90,8 +90,13 @@ test("the library: add while signed out, download, licence, offline play, reload
   await expect(row).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/library_tab.png' });
 
+  // The song streams while it downloads.
+  await row.getByTestId(KestruneKeys.songPlayPauseButton).click();
+  await expect.poll(() => playedSource(page)).toMatch(/^https?:.*\/stream\./);
+  const streamed = await playedSource(page);
+
   // Medium quality: the progress shows on the row (the file is held back a while), then the download is
-  // complete.
+  // complete, and the song playing meanwhile goes on from its stream, not started again.
   const [song] = (
     (await (await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } })).json()) as {
       items: { id: string }[];
@@ -108,6 +113,9 @@ test("the library: add while signed out, download, licence, offline play, reload
   await page.screenshot({ path: 'e2e/screenshots/library_download_progress.png' });
   await expect(page.getByText(text('av_download_complete'))).toBeVisible({ timeout: 60_000 });
   await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toHaveCount(0);
+  expect(await playedSource(page)).toBe(streamed);
+  expect(await page.evaluate(() => window.__kestrunePlayed?.at(-1)?.currentTime)).toBeGreaterThan(2);
+  await page.getByTestId(KestruneKeys.miniAudioPlayerClose).click();
   const music = await deviceFiles(page, 'Music');
   expect(music).toHaveLength(1);
   expect(music[0]!.name).toMatch(/\.mp3$/);
@@ -120,7 +128,16 @@ test("the library: add while signed out, download, licence, offline play, reload
   expect(documents.map((file) => [file.name.endsWith('-License.pdf'), file.head])).toEqual([[true, '%PDF-']]);
   await page.screenshot({ path: 'e2e/screenshots/library_licence.png' });
 
-  // After a reload the song is still downloaded: the menu opens its file.
+  // Right after the download, with the network gone, the song plays from its file.
+  await context.setOffline(true);
+  await row.getByTestId(KestruneKeys.songPlayPauseButton).click();
+  await expect.poll(() => playedSource(page)).toMatch(/^blob:/);
+  await expect(page.getByTestId(KestruneKeys.miniAudioPlayerTitle)).toHaveText(title);
+  await page.screenshot({ path: 'e2e/screenshots/library_offline_play.png' });
+  await page.getByTestId(KestruneKeys.miniAudioPlayerClose).click();
+  await context.setOffline(false);
+
+  // After a reload the song is still downloaded: the menu opens its file, and it plays offline again.
   await page.reload();
   await page.getByTestId(KestruneKeys.libraryBottomBarItem).click();
   await openMenu(libraryRow(page, title));
@@ -132,13 +149,9 @@ test("the library: add while signed out, download, licence, offline play, reload
   );
   await page.screenshot({ path: 'e2e/screenshots/library_after_reload_menu.png' });
   await page.locator('[class*=backdrop]').click();
-
-  // With the network gone the song plays from its file.
   await context.setOffline(true);
   await libraryRow(page, title).getByTestId(KestruneKeys.songPlayPauseButton).click();
   await expect.poll(() => playedSource(page)).toMatch(/^blob:/);
-  await expect(page.getByTestId(KestruneKeys.miniAudioPlayerTitle)).toHaveText(title);
-  await page.screenshot({ path: 'e2e/screenshots/library_offline_play.png' });
   await page.getByTestId(KestruneKeys.miniAudioPlayerClose).click();
   await context.setOffline(false);
 

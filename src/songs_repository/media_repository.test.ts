@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeveloperLogSink } from '../network/developer_log';
 import type { MediaItem } from '../platform/media_session/media_item';
 import { MediaRepository, type MediaItemMapper } from './media_repository';
-import { Song } from './model';
+import { Song, SongQuality } from './model';
+import { songCacheForTests } from './testing/song_cache_for_tests';
 
 const song = (n: number, name = `Song ${n}`) =>
   new Song(`id-${n}`, { name, filePath: `https://cdn.example/${n}.mp3`, duration: n * 1000 });
@@ -13,8 +14,13 @@ const toMediaItem: MediaItemMapper = (s) => ({
   id: s.filePath,
   title: s.name,
   duration: s.duration,
-  extras: { songId: s.id },
+  extras: { songId: s.id, medium: s.songState.localPath.get(SongQuality.medium) ?? null },
 });
+const downloaded = (s: Song, path: string) =>
+  s.copyWith({ songState: s.songState.downloaded(SongQuality.medium, path) });
+const files = (items: readonly MediaItem[]) => items.map((item) => item.extras?.medium ?? null);
+/** Lets the song cache's announcements arrive. */
+const announced = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let log: string[];
 beforeEach(() => {
@@ -84,8 +90,57 @@ describe('MediaRepository', () => {
       id: 'https://cdn.example/2.mp3',
       title: 'Song 2',
       duration: 2000,
-      extras: { songId: 'id-2' },
+      extras: { songId: 'id-2', medium: null },
     });
     expect(repository.findMediaItem('https://cdn.example/9.mp3')).toBeUndefined();
+  });
+});
+
+describe('MediaRepository with the song cache', () => {
+  it('takes the files a song has in the cache over the copy of a list from before its download', () => {
+    const { cache } = songCacheForTests();
+    cache.updateSong(downloaded(song(2), 'Music/2.mp3'));
+    const repository = new MediaRepository(toMediaItem, cache);
+    repository.updateMediaList(songs(1, 2, 3));
+    expect(files(repository.mediaItems)).toEqual([null, 'Music/2.mp3', null]);
+    expect(repository.findMediaItem('https://cdn.example/2.mp3')?.title).toBe('Song 2');
+  });
+
+  it('makes the item of a listed song again when it is downloaded, and of no other song', async () => {
+    const { cache } = songCacheForTests();
+    const repository = new MediaRepository(toMediaItem, cache);
+    const lists: (string | number | boolean | null)[][] = [];
+    repository.mediaListStream.subscribe((list) => lists.push(files(list)));
+    repository.updateMediaList(songs(1, 2));
+    cache.updateSong(downloaded(song(9), 'Music/9.mp3'));
+    cache.updateSong(song(1, 'Renamed'));
+    await announced();
+    expect(lists).toEqual([[null, null]]);
+
+    cache.updateSong(downloaded(song(2), 'Music/2.mp3'));
+    await announced();
+    // The list the lists hand in again, still without the file, keeps it.
+    repository.updateMediaList(songs(1, 2));
+    cache.updateSong(song(2));
+    await announced();
+    expect(lists).toEqual([
+      [null, null],
+      [null, 'Music/2.mp3'],
+      [null, null],
+    ]);
+    expect(ids(repository.mediaItems)).toEqual(['https://cdn.example/1.mp3', 'https://cdn.example/2.mp3']);
+  });
+
+  it('sets a list again when only the files of a song differ', () => {
+    const repository = new MediaRepository(toMediaItem);
+    const lists: (string | number | boolean | null)[][] = [];
+    repository.mediaListStream.subscribe((list) => lists.push(files(list)));
+    repository.updateMediaList(songs(1, 2));
+    repository.updateMediaList([song(1), downloaded(song(2), 'Music/2.mp3')]);
+    repository.updateMediaList([song(1), downloaded(song(2), 'Music/2.mp3')]);
+    expect(lists).toEqual([
+      [null, null],
+      [null, 'Music/2.mp3'],
+    ]);
   });
 });

@@ -102,7 +102,10 @@ export function songsBlocEntries(): EntryList {
         ),
     ),
     repositoryEntry(SongActionsRepositoryToken, songActionsRepository),
-    repositoryEntry(MediaRepositoryToken, () => new MediaRepository(songToMediaItem)),
+    repositoryEntry(
+      MediaRepositoryToken,
+      (lookup) => new MediaRepository(songToMediaItem, lookup(SongActionsRepositoryToken)),
+    ),
     repositoryEntry(
       LibrarySongActionsUseCaseToken,
       (lookup) => new LibrarySongActionsUseCase(lookup(SongActionsRepositoryToken)),
@@ -129,6 +132,7 @@ export function songsBlocEntries(): EntryList {
           lookup(SongsRepositoryProviderToken),
           lookup(LibrarySongActionsUseCaseToken),
           lookup(MediaRepositoryToken),
+          lookup(SongActionsRepositoryToken).updateSongStream,
         ),
     ),
     blocEntry(

@@ -11,6 +11,9 @@ import { AudioPlayerEvent } from './audio_player_event';
 import { AudioPlayerState, isSameSong } from './audio_player_state';
 import { PlaySource } from './play_source';
 import { positionUpdatePeriod } from './position_period';
+import { SongQuality } from '../../../songs_repository/model';
+import { songCacheForTests } from '../../../songs_repository/testing/song_cache_for_tests';
+import { fileUrl } from './handler/testing/handler_harness';
 import { createPlayerHarness, songUrl, testSong, type PlayerHarness } from './testing/player_harness';
 
 let h: PlayerHarness;
@@ -358,6 +361,33 @@ describe('AudioPlayerBloc', () => {
     expect(h.handler.queue.value.map((i) => i.id)).toEqual([songUrl(3), songUrl(1)]);
     expect(log).toContain('[AudioPlayerBloc] Sync queue mediaItems:2');
     expect(log).toContain('[AudioPlayerBloc] Sync queue complete');
+  });
+
+  it('plays a song downloaded while listed from its file, and the playing song goes on meanwhile', async () => {
+    const { cache } = songCacheForTests();
+    h.dispose();
+    h = createPlayerHarness(cache);
+    h.media.updateMediaList([1, 2, 3].map((n) => testSong(n)));
+    h.files.add('Music/2.mp3');
+    await runBlocTest({
+      build: () => h.build(),
+      act: async (bloc) => {
+        await started(bloc, 2);
+        const listed = testSong(2);
+        cache.updateSong(
+          listed.copyWith({ songState: listed.songState.downloaded(SongQuality.medium, 'Music/2.mp3') }),
+        );
+        await settle(bloc);
+        expect(h.handler.queue.value[1]?.extras?.mediumLocalPath).toBe('Music/2.mp3');
+        expect(bloc.state).toMatchObject({ type: 'mediaAvailable', isPlaying: true });
+        expect(h.element.sources).toEqual([songUrl(2)]);
+        // A row's play hands in the list's copies from before the download.
+        h.media.updateMediaList([1, 2, 3].map((n) => testSong(n)));
+        await started(bloc, 1);
+        await started(bloc, 2);
+      },
+    });
+    expect(h.element.sources).toEqual([songUrl(2), songUrl(1), fileUrl('Music/2.mp3')]);
   });
 
   it('applies each audio volume, and only logs a failed one', async () => {

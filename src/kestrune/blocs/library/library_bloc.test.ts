@@ -6,6 +6,7 @@ import {
   KestruneSongsRepository,
   Song,
   SongActionsRepository,
+  SongQuality,
 } from '../../../songs_repository';
 import { MediaRepository } from '../../../songs_repository/media_repository';
 import { SongsServer, songsJson, songsStack } from '../../../songs_repository/testing/songs_server';
@@ -54,6 +55,16 @@ async function settled(bloc: LibraryBloc): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 5));
   await whenIdle(bloc, 20_000);
 }
+/** Loads the first page, then fails the second. */
+async function loadThenFailPage2(bloc: LibraryBloc): Promise<void> {
+  bloc.add(SongsEvent.loadSongs(0));
+  await settled(bloc);
+  server.failNext(500);
+  bloc.add(SongsEvent.loadSongs());
+  await settled(bloc);
+}
+const withMediumFile = (song: Song, path: string) =>
+  song.copyWith({ songState: song.songState.downloaded(SongQuality.medium, path) });
 const inLibrary = (id: string, parentId: string | null = null) =>
   new Song(id, { parentId }).copyWith({ isInLibrary: true });
 
@@ -96,7 +107,8 @@ describe('paging through the library', () => {
       },
     });
     expect(states.at(-2)!.songs[0]!.id).toBe('s110');
-    expect(states.slice(1).map((s) => s.currentPage)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 3]);
+    // The listed s1 also takes its new copy, in a state of its own.
+    expect(states.slice(1).map((s) => s.currentPage)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 3]);
     expect(pagesAsked()).toEqual(['1', '3']);
     expect(states.at(-1)!.songs).toHaveLength(30);
     expect(media.mediaItems).toHaveLength(30);
@@ -137,6 +149,50 @@ describe('paging through the library', () => {
   });
 });
 
+describe('songs changed elsewhere', () => {
+  const mediumFile = (songs: readonly Song[]) =>
+    songs.map((song) => song.songState.localPath.get(SongQuality.medium) ?? null);
+
+  it('takes the downloaded copy of a listed song in place, and nothing of other or equal songs', async () => {
+    server.library = songsJson(1, 4);
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(),
+      act: async (bloc) => {
+        bloc.add(SongsEvent.loadSongs(0));
+        await settled(bloc);
+        const listed = bloc.state.songs[2]!;
+        actions.updateSong(new Song('elsewhere'));
+        actions.updateSong(bloc.state.songs[0]!);
+        actions.updateSong(withMediumFile(listed, 'Music/s3.mp3'));
+        await settled(bloc);
+      },
+    });
+    expect(states.map(summary)).toEqual([
+      ['LibraryLoadingInProgress', 0, 0, true],
+      ['LibraryLoadSuccess', 4, 1, false],
+      ['LibraryLoadSuccess', 4, 1, false],
+    ]);
+    expect(mediumFile(states.at(-1)!.songs)).toEqual([null, null, 'Music/s3.mp3', null]);
+  });
+
+  it('keeps the list of a failure as it is, so the failure is not shown again', async () => {
+    server.library = songsJson(1, 15);
+    const { states } = await runBlocTest({
+      build: () => libraryBloc(),
+      act: async (bloc) => {
+        await loadThenFailPage2(bloc);
+        actions.updateSong(withMediumFile(bloc.state.songs[0]!, 'Music/s1.mp3'));
+        await settled(bloc);
+      },
+    });
+    expect(states.map((s) => s.type)).toEqual([
+      'LibraryLoadingInProgress',
+      'LibraryLoadSuccess',
+      'LibraryLoadFailure',
+    ]);
+  });
+});
+
 describe('failures', () => {
   it('retries the failed first page with a growing count, without connection flagged as such', async () => {
     const offline = new CachedSongsRepositoryImpl(
@@ -173,11 +229,7 @@ describe('failures', () => {
     const { states } = await runBlocTest({
       build: () => libraryBloc(),
       act: async (bloc) => {
-        bloc.add(SongsEvent.loadSongs(0));
-        await settled(bloc);
-        server.failNext(500);
-        bloc.add(SongsEvent.loadSongs());
-        await settled(bloc);
+        await loadThenFailPage2(bloc);
         bloc.add(SongsEvent.loadSongs());
         await settled(bloc);
       },

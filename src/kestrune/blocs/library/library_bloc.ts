@@ -3,6 +3,7 @@ import { NoInternetConnectionError, developerLog } from '../../../network';
 import type { CachedSongsRepository, Song, SongActionsRepository } from '../../../songs_repository';
 import type { MediaRepository } from '../../../songs_repository/media_repository';
 import { SongsEvent } from '../songs/songs_event';
+import { withUpdatedSong } from '../songs/listed_song_update';
 import { LibraryState } from './library_state';
 import { hasMoreAfterPage, mergeSongs, pageAfterChange } from './library_paging';
 
@@ -22,7 +23,7 @@ export class LibraryBloc extends Bloc<SongsEvent, LibraryState> {
     private readonly mediaRepository: Pick<MediaRepository, 'updateMediaList'>,
     private readonly songActionsRepository: Pick<
       SongActionsRepository,
-      'clearCachedSongs' | 'updateLibrarySongStream'
+      'clearCachedSongs' | 'updateLibrarySongStream' | 'updateSongStream'
     >,
   ) {
     super(LibraryState.initial());
@@ -44,9 +45,23 @@ export class LibraryBloc extends Bloc<SongsEvent, LibraryState> {
     });
     this.on('FilterSongs', () => undefined);
     this.on('UpdateSongs', () => undefined);
+    this.on('SongUpdated', (event, emit) => this.onSongUpdated(event.song, emit));
     this.addTeardown(
       songActionsRepository.updateLibrarySongStream.subscribe((song) => this.onLibraryChange(song)),
     );
+    this.addTeardown(
+      songActionsRepository.updateSongStream.subscribe((song) => {
+        if (withUpdatedSong(this.state.songs, song)) this.add(SongsEvent.songUpdated(song));
+      }),
+    );
+  }
+
+  /** A loaded list takes the new copy; a failure keeps its list, so its snack bar is not shown again. */
+  private onSongUpdated(song: Song, emit: Emit): void {
+    const state = this.state;
+    const songs = withUpdatedSong(state.songs, song);
+    if (songs === null || state.type !== 'LibraryLoadSuccess') return;
+    emit(LibraryState.success({ songs, currentPage: state.currentPage, hasMoreItems: state.hasMoreItems }));
   }
 
   private onLibraryChange(song: Song): void {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect } from 'vi
 import { blocTest, emitForTest } from '../../../platform/bloc/testing';
 import { installCrashReporting, setDeveloperLogSink } from '../../../network';
 import { RecordingCrashReporting } from '../../../platform/firebase/fakes';
-import { Song, type SongsFilterQuery } from '../../../songs_repository';
+import { Song, SongQuality, type SongsFilterQuery } from '../../../songs_repository';
 import { blockBox } from '../../../songs_repository/testing/raw_indexed_db';
 import { SongsServer, songJson, songsJson } from '../../../songs_repository/testing/songs_server';
 import { AuthenticationState } from '../authentication/authentication_state';
@@ -52,6 +52,8 @@ const failed = (list: Song[], currentPage: number, retryCount: number, retry: So
     retryCount,
     retry,
   });
+const downloaded = (song: Song) =>
+  song.copyWith({ songState: song.songState.downloaded(SongQuality.medium, `Music/${song.id}.mp3`) });
 const mediaUrls = () => stack.mediaRepository.mediaItems.map((item) => item.id);
 const urlsOf = (list: Song[]) => list.map((song) => song.filePath);
 
@@ -204,6 +206,19 @@ describe('SongsBloc with a cached first page', () => {
       }),
     ],
     verify: () => expect(mediaUrls()).toEqual(urlsOf(songs(1, 10))),
+  });
+
+  blocTest('while the toast offers the fresh page, a song changed elsewhere brings no new state', {
+    setUp: () => cache(songs(2, 11)),
+    build: () => stack.bloc(),
+    act: async (bloc) => {
+      await run(bloc);
+      stack.songCache.updateSong(downloaded(songs(3, 3)[0]!));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await whenIdle(bloc);
+    },
+    skip: 2,
+    expect: () => [expect.objectContaining({ type: 'SongsUpdateSuccess' }) as unknown as SongsUpdateSuccess],
   });
 
   blocTest('after the toast, page 2 joins the old first page; the toast then changes nothing', {
@@ -363,6 +378,20 @@ describe('SongsBloc media list and other events', () => {
     skip: 2,
     expect: () => [],
     verify: () => expect(mediaUrls()).toEqual(urlsOf(songs(1, 10))),
+  });
+
+  blocTest('a listed song changed elsewhere is taken in place; other and equal songs change nothing', {
+    build: () => stack.bloc(),
+    act: async (bloc) => {
+      await run(bloc);
+      stack.songCache.updateSong(songs(40, 40)[0]!);
+      stack.songCache.updateSong(songs(1, 1)[0]!);
+      stack.songCache.updateSong(downloaded(songs(2, 2)[0]!));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await whenIdle(bloc);
+    },
+    skip: 2,
+    expect: () => [loaded([songs(1, 1)[0]!, downloaded(songs(2, 2)[0]!), ...songs(3, 10)], 1)],
   });
 
   blocTest('UpdateSongs on a plain loaded list, and the library events, change nothing', {

@@ -1,14 +1,17 @@
+import { EMPTY, type Observable } from 'rxjs';
 import { ObservableBloc, type Emitter } from '../../../platform/bloc';
 import type { Result } from '../../../network';
 import {
   isNoUpdatedSongs,
   type SongsPageOptions,
   type SongsRepositoryProvider,
+  type Song,
   type SongsResponse,
 } from '../../../songs_repository';
 import type { MediaRepository } from '../../../songs_repository/media_repository';
 import type { SongsLibraryActions } from './songs_library_actions';
 import { SongsEvent } from './songs_event';
+import { withUpdatedSong } from './listed_song_update';
 import { guarded, reportLoadError } from './songs_load_errors';
 import { firstPageLoad, hasMoreAfter, joinPage, nextPageRequest, type PageLoad } from './songs_paging';
 import { SongsLoadInProgress, SongsLoadSuccess, SongsUpdateSuccess, type SongsState } from './songs_state';
@@ -34,6 +37,8 @@ export class SongsBloc extends ObservableBloc<SongsEvent, SongsState> {
     /** The library's song actions; none until the library exists. */
     private readonly librarySongActionsUseCase: SongsLibraryActions | null,
     private readonly mediaRepository: Pick<MediaRepository, 'updateMediaList'>,
+    /** Songs changed elsewhere (the shared song cache's updates); the list takes their new copies. */
+    songUpdates: Observable<Song> = EMPTY,
   ) {
     super(new SongsLoadInProgress());
     this.on('LoadSongs', (event, emit) => this.onLoadSongs(event, emit));
@@ -44,7 +49,23 @@ export class SongsBloc extends ObservableBloc<SongsEvent, SongsState> {
     this.on('RemoveFromLibrary', () => this.ignoreLibraryEvent());
     this.on('RefreshSongs', () => this.ignoreLibraryEvent());
     this.on('ClearSongsBlocData', () => this.ignoreLibraryEvent());
+    this.on('SongUpdated', (event, emit) => this.onSongUpdated(event.song, emit));
     this.addTeardown(songsRepositoryProvider.authStream.subscribe((flag) => this.onSignedInFlag(flag)));
+    this.addTeardown(
+      songUpdates.subscribe((song) => {
+        if (withUpdatedSong(this.state.songs, song)) this.add(SongsEvent.songUpdated(song));
+      }),
+    );
+  }
+
+  /**
+   * A loaded list takes the new copy. A fresh page on offer or a failure keeps its list until the next
+   * load, so their toast or snack bar is not shown again.
+   */
+  private onSongUpdated(song: Song, emit: Emit): void {
+    const state = this.state;
+    const songs = withUpdatedSong(state.songs, song);
+    if (songs !== null && state.type === 'SongsLoadSuccess') emit(state.copyWith({ songs, message: null }));
   }
 
   private onSignedInFlag(signedIn: boolean): void {

@@ -15,7 +15,9 @@ export type SongsEvent =
   | { readonly type: 'AddToLibrary'; readonly song: Song }
   | { readonly type: 'RemoveFromLibrary'; readonly song: Song }
   | { readonly type: 'RefreshSongs' }
-  | { readonly type: 'ClearSongsBlocData' };
+  | { readonly type: 'ClearSongsBlocData' }
+  /** A listed song was changed elsewhere (downloaded, for one); the list takes the new copy. */
+  | { readonly type: 'SongUpdated'; readonly song: Song };
 
 /** The constructors of `SongsEvent`; events compare by value. */
 export const SongsEvent = {
@@ -31,4 +33,6 @@ export const SongsEvent = {
     withTextForm({ type: 'RemoveFromLibrary', song }, `RemoveFromLibrary { song: ${song.toString()}}`),
   refreshSongs: (): SongsEvent => withTextForm({ type: 'RefreshSongs' }, 'RefreshSongs'),
   clearSongsBlocData: (): SongsEvent => withTextForm({ type: 'ClearSongsBlocData' }, 'ClearSongsBlocData'),
+  songUpdated: (song: Song): SongsEvent =>
+    withTextForm({ type: 'SongUpdated', song }, `SongUpdated { song: ${song.toString()}}`),
 };

@@ -1,4 +1,4 @@
-import { MediaRepository } from '../../../../songs_repository/media_repository';
+import { MediaRepository, type SongFilesSource } from '../../../../songs_repository/media_repository';
 import { Song } from '../../../../songs_repository/model';
 import { AudioPlayerBloc } from '../audio_player_bloc';
 import { AudioServiceWrapper } from '../audio_service_wrapper';
@@ -18,10 +18,11 @@ export interface PlayerHarness extends HandlerHarness {
   build(): AudioPlayerBloc;
 }
 
-export function createPlayerHarness(): PlayerHarness {
+/** `songFiles`: the song cache the media list takes downloaded files from, as the app's does. */
+export function createPlayerHarness(songFiles?: SongFilesSource): PlayerHarness {
   const handler = createHandlerHarness();
   const wrapper = new AudioServiceWrapper(handler.handler);
-  const media = new MediaRepository(songToMediaItem);
+  const media = new MediaRepository(songToMediaItem, songFiles);
   const positions = new PositionRepository(wrapper);
   const volumes = new VolumeRepository();
   const published: number[] = [];

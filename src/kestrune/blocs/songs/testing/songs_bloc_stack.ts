@@ -10,7 +10,9 @@ import {
   SongsDataSource,
   SongsRepositoryProvider,
 } from '../../../../songs_repository';
+import type { SongActionsRepository } from '../../../../songs_repository';
 import { MediaRepository } from '../../../../songs_repository/media_repository';
+import { songCacheForTests } from '../../../../songs_repository/testing/song_cache_for_tests';
 import { AuthData } from '../../../../user_repository';
 import { authStack, type AuthStack } from '../../../../user_repository/testing/auth_stack';
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
@@ -35,6 +37,8 @@ export interface SongsBlocStack {
   readonly dataSource: SongsDataSource;
   readonly provider: SongsRepositoryProvider;
   readonly mediaRepository: MediaRepository;
+  /** The shared song cache whose updates the list follows. */
+  readonly songCache: SongActionsRepository;
   /** A new `SongsBloc` over this stack; it starts loading at once. */
   bloc(): SongsBloc;
   close(): Promise<void>;
@@ -65,6 +69,7 @@ export async function songsBlocStack(
     signedInFlags(authenticationBloc),
   );
   const mediaRepository = new MediaRepository(songToMediaItem);
+  const songCache = songCacheForTests().cache;
   return {
     auth,
     authenticationBloc,
@@ -72,7 +77,8 @@ export async function songsBlocStack(
     dataSource,
     provider,
     mediaRepository,
-    bloc: () => new SongsBloc(provider, null, mediaRepository),
+    songCache,
+    bloc: () => new SongsBloc(provider, null, mediaRepository, songCache.updateSongStream),
     close: async () => {
       await authenticationBloc.close();
       await dataSource.close();
