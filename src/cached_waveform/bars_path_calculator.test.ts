@@ -181,13 +181,11 @@ describe('bars against a plain computation', () => {
     ['8-bit audio', (r, p) => (p % 2 === 1 ? whole32(r, -5, 127) : whole32(r, -128, 5))],
     ['many ties', (r) => whole32(r, -3, 3)],
     ['all one value', () => 7],
+    // Maxima often at the top and minima at the bottom of the range, so the widest spread is met.
+    ['the whole 16-bit range', (r) => (r() < 0.3 ? 32767 : r() < 0.3 ? -32768 : whole32(r, -32768, 32767))],
     [
-      'a range just narrow enough to count',
-      (r, p) => (p % 2 === 1 ? (r() < 0.5 ? 65535 : whole32(r, 0, 65535)) : 0),
-    ],
-    [
-      'a range just too wide to count',
-      (r, p) => (p % 2 === 1 ? (r() < 0.5 ? 65536 : whole32(r, 0, 65536)) : 0),
+      'one more than 16 bits hold',
+      (r) => (r() < 0.3 ? 32768 : r() < 0.3 ? -32768 : whole32(r, -32768, 32768)),
     ],
     ['32-bit extremes', (r) => [-(2 ** 31), 2 ** 31 - 1, 0, 1, -1][whole32(r, 0, 4)] as number],
     [

@@ -2,7 +2,8 @@ import type { CachedBarsPathData, Point, WaveformParam } from './geometry';
 import { horizontalExtent, keptRange, requestBounds } from './request_bounds';
 import type { WaveformData } from './waveform_data';
 import type { BarsStyle, DynamicBarsStyle } from './waveform_style';
-import { winsorizedIntegerMean, winsorizedMean } from './winsorized_mean';
+import { countedWinsorizedMean, isCountable } from './counted_winsorized_mean';
+import { winsorizedMean } from './winsorized_mean';
 
 /**
  * Computes bars: `barCount` slots of width W / (barCount + 2), the bar at index i starting at
@@ -34,7 +35,8 @@ export function calculateBarsPathData(
   // The share of the leftover values, counted in 1/count units so the carry stays exact.
   const leftover = kept - count * perBar;
   const firstBar = bounds.fitToRange ? 0 : Math.trunc((count * bounds.startPercent) / 100);
-  // Whole numbers within 32 bits (every waveform file) are averaged exactly by counting; others by value.
+  // Whole numbers within ±2^15 (every 8- and 16-bit waveform file) are counted; other data is selected.
+  const counted = whole && isCountable(-largest, largest);
   const scratch = whole ? new Int32Array(perBar + 1) : new Float64Array(perBar + 1);
   let offset = 0;
   let carry = 0;
@@ -48,7 +50,7 @@ export function calculateBarsPathData(
       offset += 1;
       carry -= count;
     }
-    const h = barHeight(values, largest, start, Math.min(end, to), perBar <= 1, scratch);
+    const h = barHeight(values, largest, start, Math.min(end, to), perBar <= 1, counted, scratch);
     const top = half - half * h;
     const bottom = half + half * h;
     bars.set(i, [
@@ -79,34 +81,19 @@ function barHeight(
   start: number,
   end: number,
   withMinima: boolean,
+  counted: boolean,
   scratch: Int32Array | Float64Array,
 ): number {
   if (!(largest > 0)) return 0;
   const low = -largest;
+  // `start | 1` is the first odd position from start.
+  if (counted && !withMinima) return countedWinsorizedMean(values, start | 1, end, 2, low, largest) / largest;
   let kept = 0;
-  // Every kept value lies within ±largest; starting there keeps both whole numbers for the compiler.
-  let min = largest;
-  let max = low;
-  if (withMinima) {
-    for (let p = start; p < end; p += 1) {
-      const raw = values[p] as number;
-      const value = raw < low ? low : raw;
-      const size = p % 2 === 1 ? value : Math.abs(value);
-      scratch[kept++] = size;
-      if (size < min) min = size;
-      if (size > max) max = size;
-    }
-  } else {
-    // `start | 1` is the first odd position from start.
-    for (let p = start | 1; p < end; p += 2) {
-      const raw = values[p] as number;
-      const value = raw < low ? low : raw;
-      scratch[kept++] = value;
-      if (value < min) min = value;
-      if (value > max) max = value;
-    }
+  for (let p = withMinima ? start : start | 1; p < end; p += withMinima ? 1 : 2) {
+    const raw = values[p] as number;
+    const value = raw < low ? low : raw;
+    scratch[kept++] = p % 2 === 1 ? value : Math.abs(value);
   }
-  if (scratch instanceof Int32Array) return winsorizedIntegerMean(scratch, kept, min, max) / largest;
   return winsorizedMean(scratch.subarray(0, kept)) / largest;
 }
 
