@@ -23,7 +23,7 @@ afterEach(async () => {
 });
 
 describe('MediaWorkerPool', () => {
-  it('runs first plays before renders, and renders before background work, each in order of arrival', async () => {
+  it('runs first plays, then other waits, then renders, then background work, each in order of arrival', async () => {
     pool = new MediaWorkerPool(1);
     const done: string[] = [];
     const running = pool;
@@ -33,21 +33,44 @@ describe('MediaWorkerPool', () => {
       submit('busy', 'now'),
       submit('warm 1', 'background'),
       submit('render 1', 'render'),
+      submit('waveform 1', 'now'),
       submit('render 2', 'render'),
-      submit('first play 1', 'now'),
+      submit('first play 1', 'play'),
       submit('warm 2', 'background'),
-      submit('first play 2', 'now'),
+      submit('waveform 2', 'now'),
+      submit('first play 2', 'play'),
     ];
     await Promise.all(all);
     expect(done).toEqual([
       'busy',
       'first play 1',
       'first play 2',
+      'waveform 1',
+      'waveform 2',
       'render 1',
       'render 2',
       'warm 1',
       'warm 2',
     ]);
+  });
+
+  it('moves a waiting job up when it is hurried, never down', async () => {
+    pool = new MediaWorkerPool(1);
+    const done: string[] = [];
+    const running = pool;
+    const track = (name: string, scheduled: ReturnType<MediaWorkerPool['schedule']>) => {
+      void scheduled.done.then(() => done.push(name));
+      return scheduled;
+    };
+    const busy = track('busy', running.schedule(job(1), 'now'));
+    const warm = track('warm', running.schedule(job(2), 'background'));
+    const waveform = track('waveform', running.schedule(job(3), 'now'));
+    const render = track('render', running.schedule(job(4), 'render'));
+    warm.hurry('play');
+    waveform.hurry('background');
+    busy.hurry('play');
+    await Promise.all([busy, warm, waveform, render].map((s) => s.done));
+    expect(done).toEqual(['busy', 'warm', 'waveform', 'render']);
   });
 
   it('stops workers that stay idle, and starts them again for new work', async () => {

@@ -5,12 +5,18 @@ import type { MediaJob } from './media_job';
 import type { WorkerChunk, WorkerReply, WorkerRequest } from './media_worker';
 
 /**
- * Work a user waits for at once (a first play, a download) goes first, then renders, which are polled for,
- * then background preparation.
+ * A first play goes first, since a listener hears every wait; then other work a user waits for at once
+ * (a waveform, a download); then renders, which are polled for; then background preparation.
  */
-export type JobPriority = 'now' | 'render' | 'background';
+export type JobPriority = 'play' | 'now' | 'render' | 'background';
 
-const RANK: Record<JobPriority, number> = { now: 0, render: 1, background: 2 };
+const RANK: Record<JobPriority, number> = { play: 0, now: 1, render: 2, background: 3 };
+
+/** A job handed to the pool: its end, and a way to move it up while it still waits for a worker. */
+export interface ScheduledJob {
+  readonly done: Promise<void>;
+  readonly hurry: (priority: JobPriority) => void;
+}
 
 /** How long a worker may sit idle before it is stopped, giving its memory back. */
 const WORKER_IDLE_MS = 30_000;
@@ -55,13 +61,26 @@ export class MediaWorkerPool {
 
   /** Runs one job; resolves when its files are written. `onChunk` gets its first file's MP3 bytes as made. */
   run(job: MediaJob, priority: JobPriority, onChunk?: (bytes: Buffer) => void): Promise<void> {
-    if (this.closed) return Promise.reject(new Error('media pool closed'));
-    return new Promise((resolve, reject) => {
-      const queued = { id: this.nextId++, job, priority, onChunk, resolve, reject };
-      const firstLater = this.queue.findIndex((q) => RANK[q.priority] > RANK[priority]);
-      this.queue.splice(firstLater === -1 ? this.queue.length : firstLater, 0, queued);
+    return this.schedule(job, priority, onChunk).done;
+  }
+
+  /** As `run`, for a job whose priority may rise while it waits (someone else starts waiting for it). */
+  schedule(job: MediaJob, priority: JobPriority, onChunk?: (bytes: Buffer) => void): ScheduledJob {
+    if (this.closed) return { done: Promise.reject(new Error('media pool closed')), hurry: () => undefined };
+    let queued: QueuedJob | undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      queued = { id: this.nextId++, job, priority, onChunk, resolve, reject };
+      this.enqueue(queued);
       this.dispatch();
     });
+    const hurry = (raised: JobPriority): void => {
+      const index = queued ? this.queue.indexOf(queued) : -1;
+      if (!queued || index === -1 || RANK[raised] >= RANK[queued.priority]) return;
+      this.queue.splice(index, 1);
+      queued.priority = raised;
+      this.enqueue(queued);
+    };
+    return { done, hurry };
   }
 
   /** Number of worker threads alive. */
@@ -81,6 +100,12 @@ export class MediaWorkerPool {
     for (const pooled of this.workers) this.cancelRetirement(pooled);
     await Promise.all(this.workers.map((w) => w.worker.terminate()));
     this.workers.length = 0;
+  }
+
+  /** Behind every job of its priority or a higher one, ahead of every lower one. */
+  private enqueue(queued: QueuedJob): void {
+    const firstLater = this.queue.findIndex((q) => RANK[q.priority] > RANK[queued.priority]);
+    this.queue.splice(firstLater === -1 ? this.queue.length : firstLater, 0, queued);
   }
 
   private dispatch(): void {

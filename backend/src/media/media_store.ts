@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { MediaOutput } from '../audio/media_job';
 import { recipeHash } from '../audio/recipe';
-import type { JobPriority, MediaWorkerPool } from '../audio/worker_pool';
+import type { JobPriority, MediaWorkerPool, ScheduledJob } from '../audio/worker_pool';
 import type { AudioVariant } from '../http/media_urls';
 import { LiveFile } from './live_file';
 import type { SongSound } from './recipes';
@@ -44,7 +44,7 @@ export type MediaFile = { readonly path: string } | { readonly live: LiveFile };
  * sounds like, so a changed recipe (or synthesiser) never serves an old file.
  */
 export class MediaStore {
-  private readonly inFlight = new Map<string, Promise<void>>();
+  private readonly inFlight = new Map<string, ScheduledJob>();
   /** The MP3 files being made, readable while they grow. */
   private readonly growing = new Map<string, LiveFile>();
 
@@ -57,7 +57,7 @@ export class MediaStore {
   async file(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<string> {
     const target = this.pathOf(songId, sound, kind);
     if (existsSync(target)) return target;
-    await (this.inFlight.get(target) ?? this.make(songId, sound, kind, priority));
+    await (this.join(target, priority)?.done ?? this.make(songId, sound, kind, priority));
     return target;
   }
 
@@ -68,11 +68,18 @@ export class MediaStore {
   async open(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<MediaFile> {
     const target = this.pathOf(songId, sound, kind);
     if (existsSync(target)) return { path: target };
-    const running = this.inFlight.get(target) ?? this.make(songId, sound, kind, priority);
+    const running = this.join(target, priority)?.done ?? this.make(songId, sound, kind, priority);
     const live = this.growing.get(target);
     if (live) return { live };
     await running;
     return { path: target };
+  }
+
+  /** The job already making `target`, moved up to `priority` if it still waits for a worker. */
+  private join(target: string, priority: JobPriority): ScheduledJob | undefined {
+    const running = this.inFlight.get(target);
+    running?.hurry(priority);
+    return running;
   }
 
   private make(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<void> {
@@ -86,11 +93,12 @@ export class MediaStore {
     const live = outputs[0]?.kind === 'mp3' ? new LiveFile() : undefined;
     if (live) this.growing.set(target, live);
     const soloStem = kind.type === 'stem' ? kind.position : undefined;
-    const job = this.pool.run(
+    const scheduled = this.pool.schedule(
       { recipe: sound.recipe, included: sound.included, soloStem, outputs },
       priority,
       live && ((bytes) => live.append(bytes)),
     );
+    const job = scheduled.done;
     job.then(
       () => live?.finish(),
       (error: unknown) => live?.fail(error instanceof Error ? error : new Error(String(error))),
@@ -99,7 +107,7 @@ export class MediaStore {
       outputs.forEach((o) => this.inFlight.delete(o.path));
       this.growing.delete(target);
     });
-    outputs.forEach((o) => this.inFlight.set(o.path, settled));
+    outputs.forEach((o) => this.inFlight.set(o.path, { done: settled, hurry: scheduled.hurry }));
     // A listener of the growing file may be the only one there, and it hears of a failure by itself.
     settled.catch(() => undefined);
     return settled;

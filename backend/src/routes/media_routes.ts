@@ -36,6 +36,11 @@ interface MediaRequest {
   type: string;
 }
 
+/** The files a player streams: a wait for them is heard, so they go before waveforms and downloads. */
+function listenedTo(kind: MediaKind): boolean {
+  return kind.type === 'stem' || (kind.type === 'audio' && kind.variant === 'stream');
+}
+
 async function serveMedia(
   context: AppContext,
   request: FastifyRequest,
@@ -53,8 +58,9 @@ async function serveMedia(
   if (kind.type === 'stem' && !(kind.position < sound.recipe.stems.length && song.customizable === 1)) {
     throw notFound('Stem not found');
   }
-  const media = await context.media.open(song.id, sound, kind, 'now');
-  return sendMedia(request, reply, media, type, () => context.media.file(song.id, sound, kind, 'now'));
+  const priority = listenedTo(kind) ? 'play' : 'now';
+  const media = await context.media.open(song.id, sound, kind, priority);
+  return sendMedia(request, reply, media, type, () => context.media.file(song.id, sound, kind, priority));
 }
 
 function avatar(reply: FastifyReply, name: string | undefined, key: string): FastifyReply {
