@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { dismissDownloadsNotice } from './support/downloads_notice';
 
 // The texts the app shows, from its own English table, so a changed wording does not break the journey.
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
@@ -62,7 +63,10 @@ async function expectNameOnProfileTab(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId(KestruneKeys.profileTab).getByText(name, { exact: true })).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => resetStandIn(request));
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request);
+  await dismissDownloadsNotice(page);
+});
 
 test('register, sign out and in, remember me, rename, Google sign-in, delete the account', async ({
   page,

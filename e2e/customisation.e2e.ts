@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { dismissDownloadsNotice } from './support/downloads_notice';
 import { recordPlayedAudio } from './support/played_audio';
 
 // The texts the app shows, from its own English table, so a changed wording does not break the journey.
@@ -93,7 +94,10 @@ async function bytesOf(request: APIRequestContext, url: string): Promise<Buffer>
   return response.body();
 }
 
-test.beforeEach(({ page }) => recordPlayedAudio(page));
+test.beforeEach(async ({ page }) => {
+  await recordPlayedAudio(page);
+  await dismissDownloadsNotice(page);
+});
 
 /** Runs one render from the page: waits for the placeholder and for the answer that ends polling. */
 async function customise(page: Page, details: Locator): Promise<ApiRender> {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { dismissDownloadsNotice } from './support/downloads_notice';
 
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
 const text = (key: string): string => {
@@ -82,6 +83,8 @@ async function openPreview(page: Page, clip: string | undefined): Promise<void> 
     timeout: 30_000,
   });
 }
+
+test.beforeEach(({ page }) => dismissDownloadsNotice(page));
 
 test('a signed-out user registers from the export, exports a video under a song, finds, shares and deletes it; a cancelled export leaves nothing', async ({
   page,

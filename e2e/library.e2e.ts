@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { dismissDownloadsNotice } from './support/downloads_notice';
 import { recordPlayedAudio } from './support/played_audio';
 
 // The texts the app shows, from its own English table, so a changed wording does not break the journey.
@@ -58,7 +59,10 @@ async function playedSource(page: Page): Promise<string | null> {
   });
 }
 
-test.beforeEach(async ({ request }) => control(request, 'reset'));
+test.beforeEach(async ({ page, request }) => {
+  await control(request, 'reset');
+  await dismissDownloadsNotice(page);
+});
 
 test("the library: add while signed out, download, licence, offline play, reload, remove, the day's limit", async ({
   page,

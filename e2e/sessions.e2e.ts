@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { dismissDownloadsNotice } from './support/downloads_notice';
 
 // The texts the app shows, from its own English table, so a changed wording does not break the journey.
 const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
@@ -43,12 +44,16 @@ async function expectSignedOut(page: Page): Promise<void> {
 /** A second tab of the same browser, which shares the first one's stored session. */
 async function secondTab(first: Page): Promise<Page> {
   const second = await first.context().newPage();
+  await dismissDownloadsNotice(second);
   await second.goto('/');
   await expectSignedIn(second);
   return second;
 }
 
-test.beforeEach(async ({ request }) => control(request, 'reset'));
+test.beforeEach(async ({ page, request }) => {
+  await control(request, 'reset');
+  await dismissDownloadsNotice(page);
+});
 
 test('two tabs whose access token has expired both go on signed in after their calls', async ({
   page,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { dismissDownloadsNotice } from './support/downloads_notice';
 import { recordPlayedAudio } from './support/played_audio';
 import { startQaStandIn, type QaStandIn } from './support/qa_stand_in';
 
@@ -65,7 +66,10 @@ test.describe('the QA build', () => {
     qa = await startQaStandIn();
   });
   test.afterAll(async () => qa.close());
-  test.beforeEach(async ({ page }) => recordPlayedAudio(page));
+  test.beforeEach(async ({ page }) => {
+    await recordPlayedAudio(page);
+    await dismissDownloadsNotice(page);
+  });
 
   test('banner and device dialog, staging from the sign-in page, the theme switch', async ({ page }) => {
     await page.goto(`${qa.origin}/`);
@@ -204,6 +208,7 @@ test.describe('the QA build', () => {
 });
 
 test('the production build shows none of the testers’ tools', async ({ page, request }) => {
+  await dismissDownloadsNotice(page);
   expect((await request.post('/api/_test/reset', { data: {} })).ok()).toBe(true);
   await page.goto('/');
   await expect(page.getByTestId(KestruneKeys.catalogueTab)).toBeVisible();

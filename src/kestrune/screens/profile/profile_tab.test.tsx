@@ -9,7 +9,16 @@ import { KestruneKeys } from '../../../common/kestrune_keys';
 import { AuthenticationState } from '../../blocs/authentication/authentication_state';
 import { HomePageBloc, HomePageState } from '../../blocs/home_page/home_page_bloc';
 import { entryStack, entryTokens } from '../../blocs/entry/testing/entry_stack';
-import { HomePageBlocToken, ProfileRepositoryToken } from '../../main_module/tokens';
+import {
+  Android11CheckCubitToken,
+  HomePageBlocToken,
+  ProfileRepositoryToken,
+} from '../../main_module/tokens';
+import { Android11CheckCubit } from '../../blocs/android11/android11_check_cubit';
+import { fixedDevicePlatform } from '../../../platform/device';
+import { InMemorySecureStore } from '../../../platform/secure_store';
+import { StorageRepository } from '../../../user_repository';
+import { NEVER } from 'rxjs';
 import { renderEntryPages } from '../entry/testing/entry_harness';
 import { ProfileTab } from './profile_tab';
 
@@ -35,6 +44,16 @@ async function renderProfileTab(options: { signedIn: boolean; profile?: 'fails' 
     entries: [
       repositoryEntry(HomePageBlocToken, () => homePage),
       repositoryEntry(ProfileRepositoryToken, () => profiles as never),
+      // Off Android the downloads notice never shows; its listener stands in the tab all the same.
+      repositoryEntry(
+        Android11CheckCubitToken,
+        () =>
+          new Android11CheckCubit(
+            fixedDevicePlatform('other'),
+            new StorageRepository(new InMemorySecureStore()),
+            NEVER,
+          ),
+      ),
     ],
   });
   return { ...harness, homePage, profiles };

@@ -15,6 +15,7 @@ import { SomethingWentWrongWidget } from '../../widgets/songs/state_panels';
 import { FallBackAvatar } from './fall_back_avatar';
 import { ProfileActionItem } from './profile_action_item';
 import { SwitchTheme, SwitchWaveformType } from './qa_profile_items';
+import { Android11Listener } from '../android11/android11_listener';
 import type { ProfileRoutes } from './profile_routes';
 import { useSignOut } from './sign_out';
 import css from './profile.module.css';
@@ -79,6 +80,7 @@ function ProfileList(props: { model: ProfileModel }) {
       <SwitchTheme />
       <SwitchWaveformType />
       <ProfileActionItem icon={<ExitIcon />} text={string('logout')} onTap={signOut} />
+      <Android11Listener />
     </div>
   );
 }

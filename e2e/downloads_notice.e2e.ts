@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { KestruneKeys } from '../src/common/kestrune_keys';
+import { downloadsNotice, downloadsNoticeOk, downloadsNoticeSkipBox } from './support/downloads_notice';
+
+const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
+const text = (key: string): string => {
+  const value = texts[key];
+  if (value === undefined) throw new Error(`no English text for ${key}`);
+  return value;
+};
+
+// A covered page stays mounted beneath the page on top: the last visible match is the one on top.
+const onTop = (page: Page, key: string) => page.locator(`[data-testid="${key}"]:visible`).last();
+
+/** Opens the profile tab and waits for the signed-in user's profile, where the notice's listener stands. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId(KestruneKeys.profileBottomBarItem).click();
+  await expect(page.getByRole('button', { name: text('logout') })).toBeVisible({ timeout: 30_000 });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId(KestruneKeys.profileBottomBarItem).click();
+  await onTop(page, KestruneKeys.unauthorizedLibraryWidget).getByRole('button').click();
+  await page.getByRole('button', { name: text('register_sign_in'), exact: true }).click();
+  await onTop(page, KestruneKeys.emailTextField).fill('demo@kestrune.example');
+  await onTop(page, KestruneKeys.passwordTextField).fill('kestrune-demo');
+  await onTop(page, KestruneKeys.loginFormButton).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: text('sign_in') })).toHaveCount(0);
+}
+
+/** After the profile has shown, a trip to the catalogue and back gives a late notice time to come. */
+async function expectNoNotice(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByTestId(KestruneKeys.homeBottomBarItem).click();
+  await openProfile(page);
+  await expect(downloadsNotice(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/api/_test/reset', { data: {} })).ok()).toBe(true);
+});
+
+test('on Android 14 the downloads notice comes once a run after sign-in, until "don\'t show again"', async ({
+  page,
+}) => {
+  // Sign-in ends back on the profile tab, where the notice comes up over the profile.
+  await signIn(page);
+  const notice = downloadsNotice(page);
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: text('logout') })).toBeAttached();
+  await expect(notice).toHaveCount(1);
+  await expect(notice).toContainText(text('android_11_dialog_content'));
+  await page.screenshot({ path: 'e2e/screenshots/downloads_notice.png' });
+
+  // OK with the box unticked: gone for this run, back in the next.
+  await downloadsNoticeOk(notice).click();
+  await expect(notice).toHaveCount(0);
+  await expectNoNotice(page);
+  // The profile tab is built, hidden, at start, so the next run raises the notice over the catalogue.
+  await page.reload();
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(KestruneKeys.catalogueTab)).toBeVisible();
+
+  // Ticked and confirmed: not shown again, not even after a reload.
+  await downloadsNoticeSkipBox(notice).check();
+  await downloadsNoticeOk(notice).click();
+  await expect(notice).toHaveCount(0);
+  await page.reload();
+  await expectNoNotice(page);
+});
+
+for (const [device, userAgent] of [
+  [
+    'Android 10',
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  ],
+  [
+    'a desktop computer',
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+  ],
+] as const) {
+  test.describe(`on ${device}`, () => {
+    test.use({ userAgent });
+    test('no downloads notice after sign-in', async ({ page }) => {
+      await signIn(page);
+      await expectNoNotice(page);
+    });
+  });
+}
