@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { downloadsNotice, downloadsNoticeOk, downloadsNoticeSkipBox } from './support/downloads_notice';
-
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './support/texts';
 
 // A covered page stays mounted beneath the page on top: the last visible match is the one on top.
 const onTop = (page: Page, key: string) => page.locator(`[data-testid="${key}"]:visible`).last();
@@ -52,6 +45,7 @@ test('on Android 14 the downloads notice comes once a run after sign-in, until "
   await expect(page.getByRole('button', { name: text('logout') })).toBeAttached();
   await expect(notice).toHaveCount(1);
   await expect(notice).toContainText(text('android_11_dialog_content'));
+  await expect(downloadsNoticeSkipBox(notice)).toBeFocused();
   await page.screenshot({ path: 'e2e/screenshots/downloads_notice.png' });
 
   // OK with the box unticked: gone for this run, back in the next.
@@ -62,6 +56,7 @@ test('on Android 14 the downloads notice comes once a run after sign-in, until "
   await page.reload();
   await expect(notice).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId(KestruneKeys.catalogueTab)).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/downloads_notice_at_start.png' });
 
   // Ticked and confirmed: not shown again, not even after a reload.
   await downloadsNoticeSkipBox(notice).check();

@@ -1,12 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './texts';
 
 /** The downloads notice that a signed-in person meets on the profile tab on Android 11 and later. */
 export function downloadsNotice(page: Page): Locator {

@@ -51,6 +51,21 @@ describe('DialogHost', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('takes focus to its first control and gives it back to the control that opened it', async () => {
+    const controller = setUp();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const handle = openDialog(controller(), true);
+    expect(document.activeElement).toBe(screen.getByText('answer'));
+    act(() => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    });
+    await handle.closed;
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('keeps a non-dismissible dialog open on a barrier tap and on Escape', () => {
     const controller = setUp();
     openDialog(controller(), false);

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useOverlayFocus } from './overlay_focus';
 import css from './dialog_host.module.css';
 
 /** Options of one dialog. */
@@ -64,14 +65,8 @@ export function DialogHost(props: { children?: ReactNode }) {
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   const { barrierDismissible } = dialog.options;
-  useEffect(() => {
-    if (!barrierDismissible) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dialog.dismiss();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [barrierDismissible, dialog]);
+  const content = useRef<HTMLDivElement>(null);
+  useOverlayFocus(content, { onEscape: barrierDismissible ? dialog.dismiss : undefined });
 
   return (
     <div className={css.layer}>
@@ -80,7 +75,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         data-testid="dialog-barrier"
         onClick={barrierDismissible ? dialog.dismiss : undefined}
       />
-      <div className={css.content} role="dialog" aria-modal="true">
+      <div ref={content} className={css.content} role="dialog" aria-modal="true" tabIndex={-1}>
         {dialog.render()}
       </div>
     </div>

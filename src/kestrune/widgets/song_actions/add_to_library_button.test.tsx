@@ -81,6 +81,37 @@ describe('AddToLibraryButton', () => {
     ]);
   });
 
+  it.each([
+    ['Escape', (item: Element) => fireEvent.keyDown(item, { key: 'Escape' })],
+    ['Tab', (item: Element) => fireEvent.keyDown(item, { key: 'Tab' })],
+    ['a tap beside it', () => fireEvent.click(document.querySelector('[class*="backdrop"]')!)],
+  ])(
+    'takes focus when it opens, moves by the arrows and gives focus back to its button on %s',
+    async (_name, close) => {
+      setDeveloperLogSink(() => undefined);
+      await show(inLibrary());
+      const button = screen.getByRole('button', { name: 'Song actions' });
+      fireEvent.click(button);
+      const items = screen.getAllByRole('menuitem');
+      expect(button.getAttribute('aria-expanded')).toBe('true');
+      expect(document.activeElement).toBe(items[0]);
+      const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+      press('ArrowUp');
+      expect(document.activeElement).toBe(items.at(-1));
+      press('ArrowDown');
+      press('ArrowDown');
+      expect(document.activeElement).toBe(items[1]);
+      press('End');
+      press('Home');
+      expect(document.activeElement).toBe(items[0]);
+      close(document.activeElement!);
+      await settle();
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(document.activeElement).toBe(button);
+      expect(button.getAttribute('aria-expanded')).toBe('false');
+    },
+  );
+
   it('opens a downloaded file under the fixed type of its quality; a file that is gone is dropped', async () => {
     setDeveloperLogSink(() => undefined);
     const { world } = await show(inLibrary([[SongQuality.high, 'Music/Dawn.wav']]));

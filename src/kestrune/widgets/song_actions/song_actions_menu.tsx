@@ -1,8 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { developerLog } from '../../../network';
 import { isGranted } from '../../../platform/permissions';
 import { useLookup } from '../../../platform/provider';
+import { useOverlayFocus } from '../../../platform/ui';
 import { KestruneKeys, type KestruneKey } from '../../../common/kestrune_keys';
 import { useDialogs } from '../../../common/dialogs';
 import { useString, type TextKey } from '../../../common/localization';
@@ -98,30 +99,91 @@ export function SongActionsMenuIcon(props: { song: Song; inMiniPlayer: boolean }
       </button>
       {place !== null &&
         createPortal(
-          <>
-            <div className={css.backdrop} onClick={() => setPlace(null)} />
-            <ul className={css.menu} role="menu" style={{ top: place.top, right: place.right }}>
-              {menuActions(props.song).map((action) => (
-                <li key={action} role="none">
-                  <button
-                    type="button"
-                    role="menuitem"
-                    className={css.menuItem}
-                    data-testid={items[action].key}
-                    onClick={() => choose(action)}
-                  >
-                    {items[action].icon}
-                    <span>{string(items[action].text)}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </>,
+          <MenuList
+            song={props.song}
+            place={place}
+            opener={button}
+            onClose={() => setPlace(null)}
+            onChoose={choose}
+          />,
           // Inside the theme's scope, so the menu has its colours and type; over everything else.
           button.current?.closest('[data-brightness]') ?? document.body,
         )}
     </>
   );
+}
+
+/** The open menu: focus moves to its first item, arrows move between items, Escape and Tab close it. */
+function MenuList(props: {
+  song: Song;
+  place: { top: number; right: number };
+  opener: RefObject<HTMLButtonElement | null>;
+  onClose: () => void;
+  onChoose: (action: SongAction) => void;
+}) {
+  const string = useString();
+  const list = useRef<HTMLUListElement>(null);
+  useOverlayFocus(list, { onEscape: props.onClose, returnFocusTo: props.opener });
+
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      props.onClose();
+      return;
+    }
+    const entries = [...(list.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const at = entries.indexOf(document.activeElement as HTMLElement);
+    const next = menuKeyTarget(event.key, at, entries.length);
+    if (next === null) return;
+    event.preventDefault();
+    entries[next]?.focus();
+  };
+
+  return (
+    <>
+      <div className={css.backdrop} onClick={props.onClose} />
+      <ul
+        ref={list}
+        className={css.menu}
+        role="menu"
+        aria-label={string('menu_settings')}
+        style={{ top: props.place.top, right: props.place.right }}
+        onKeyDown={onKeyDown}
+      >
+        {menuActions(props.song).map((action) => (
+          <li key={action} role="none">
+            <button
+              type="button"
+              role="menuitem"
+              className={css.menuItem}
+              data-testid={items[action].key}
+              onClick={() => props.onChoose(action)}
+            >
+              {items[action].icon}
+              <span>{string(items[action].text)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+/** The item an arrow, Home or End key moves to from item `at` of `count` (wrapping); none for other keys. */
+function menuKeyTarget(key: string, at: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return (at + 1) % count;
+    case 'ArrowUp':
+      return at <= 0 ? count - 1 : at - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
 }
 
 /** What each item does for the song. */

@@ -1,0 +1,78 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { KestruneKeys } from '../src/common/kestrune_keys';
+import { dismissDownloadsNotice } from './support/downloads_notice';
+import { text } from './support/texts';
+
+function catalogueRow(page: Page, index: number): Locator {
+  return page
+    .getByTestId(KestruneKeys.catalogueTab)
+    .getByTestId(KestruneKeys.songsList)
+    .locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
+}
+
+/** Registers from the first row's add button; the song is in the library once the account exists. */
+async function addFirstSongAsNewUser(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const row = catalogueRow(page, 0);
+  await row.getByRole('button', { name: text('add_to_library') }).click();
+  await page.getByTestId(KestruneKeys.emailTextField).last().fill('menu.keys@kestrune.example');
+  await page.getByTestId(KestruneKeys.passwordTextField).last().fill('a-long-password');
+  await page.getByTestId(KestruneKeys.registerButton).last().getByRole('button').click();
+  await expect(page.getByRole('heading', { name: text('register_create_account') })).toHaveCount(0);
+  await expect(row.getByTestId(KestruneKeys.songActionsPopupMenuButton)).toBeVisible();
+  return row;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/api/_test/reset', { data: {} })).ok()).toBe(true);
+  await dismissDownloadsNotice(page);
+});
+
+test('the song actions menu by keyboard: focus moves in, the arrows move it, Escape and Tab close it and focus returns to its button', async ({
+  page,
+}) => {
+  const row = await addFirstSongAsNewUser(page);
+  const button = row.getByTestId(KestruneKeys.songActionsPopupMenuButton);
+  const menu = page.getByRole('menu');
+  const items = menu.getByRole('menuitem');
+
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeVisible();
+  await expect(items.first()).toBeFocused();
+  await expect(button).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('ArrowDown');
+  await expect(items.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(items.last()).toBeFocused();
+  await page.screenshot({ path: 'e2e/screenshots/song_actions_menu.png' });
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(button).toBeFocused();
+
+  // A tap opens it too; Tab leaves it for the button, and Enter there opens it again.
+  await button.click();
+  await expect(items.first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(menu).toHaveCount(0);
+  await expect(button).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(items.first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(button).toBeFocused();
+
+  // In the mini player the menu opens above the bar; it is the same menu.
+  await row.getByTestId(KestruneKeys.songPlayPauseButton).click();
+  const mini = page.getByTestId(KestruneKeys.miniAudioPlayer);
+  const miniButton = mini.getByTestId(KestruneKeys.songActionsPopupMenuButton);
+  await expect(miniButton).toBeVisible({ timeout: 60_000 });
+  await miniButton.click();
+  await expect(items.first()).toBeFocused();
+  const menuBox = await menu.boundingBox();
+  const miniBox = await mini.boundingBox();
+  expect(menuBox!.y + menuBox!.height).toBeLessThanOrEqual(miniBox!.y);
+  await page.screenshot({ path: 'e2e/screenshots/song_actions_menu_mini_player.png' });
+  await page.keyboard.press('Escape');
+  await expect(miniButton).toBeFocused();
+});
