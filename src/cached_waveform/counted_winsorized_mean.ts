@@ -1,4 +1,4 @@
-/** Whole numbers in a range at most this wide (any 16-bit audio) can be counted. */
+/** Ranges of up to this many whole numbers (any 16-bit audio) can be counted. */
 const countedWidth = 1 << 16;
 const coarseBits = 10;
 
@@ -27,9 +27,10 @@ export function isCountable(lowest: number, highest: number): boolean {
  * `winsorizedMean` of values[from], values[from + step], … before `to`, each clamped to lowest..highest,
  * for whole-number values and a countable range. One pass counts each value and its 1/1024 of the range,
  * with their sums; a walk over the counts from each end finds the k-th values and the sum of the values
- * beyond them. Unlike quickselect's comparisons, the pass has no branch that depends on the data, which
- * makes it several times faster on the few hundred values of a bar. Sums of whole numbers are exact in
- * any order, so the mean is the one that sorting gives, to the last bit.
+ * beyond them. Quickselect's comparisons go either way at random, which the processor cannot predict;
+ * the pass's few branches nearly always go the same way, which makes it about four times faster on the
+ * few hundred values of a bar. Sums of whole numbers are exact in any order, so the mean is the one that
+ * sorting gives, to the last bit.
  */
 export function countedWinsorizedMean(
   values: readonly number[],
