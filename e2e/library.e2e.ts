@@ -59,6 +59,27 @@ async function playedSource(page: Page): Promise<string | null> {
   });
 }
 
+/** Presses the add button of a row while signed out, registers `account` and waits for the song added. */
+async function addWhileSignedOut(row: Locator, account: string): Promise<void> {
+  const page = row.page();
+  await row.getByRole('button', { name: text('add_to_library') }).click();
+  await expect(page.getByRole('heading', { name: text('register_create_account') })).toBeVisible();
+  await page.getByTestId(KestruneKeys.emailTextField).last().fill(account);
+  await page.getByTestId(KestruneKeys.passwordTextField).last().fill(password);
+  await page.getByTestId(KestruneKeys.registerButton).last().getByRole('button').click();
+  await expect(page.getByRole('heading', { name: text('register_create_account') })).toHaveCount(0);
+  await expect(row.getByTestId(KestruneKeys.songActionsPopupMenuButton)).toBeVisible();
+}
+
+/** The id of the catalogue song of that title. */
+async function songIdOf(request: APIRequestContext, title: string): Promise<string> {
+  const answer = await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } });
+  const items = ((await answer.json()) as { items: { id: string; title: string }[] }).items;
+  const song = items.find((item) => item.title === title);
+  if (!song) throw new Error(`no catalogue song ${title}`);
+  return song.id;
+}
+
 test.beforeEach(async ({ page, request }) => {
   await control(request, 'reset');
   await dismissDownloadsNotice(page);
@@ -79,13 +100,7 @@ test("the library: add while signed out, download, licence, offline play, reload
   const title = (await first.getByRole('article').getAttribute('aria-label')) ?? '';
 
   // Signed out, the add button leads to registration; the song is added once the account exists.
-  await first.getByRole('button', { name: text('add_to_library') }).click();
-  await expect(page.getByRole('heading', { name: text('register_create_account') })).toBeVisible();
-  await page.getByTestId(KestruneKeys.emailTextField).last().fill(email);
-  await page.getByTestId(KestruneKeys.passwordTextField).last().fill(password);
-  await page.getByTestId(KestruneKeys.registerButton).last().getByRole('button').click();
-  await expect(page.getByRole('heading', { name: text('register_create_account') })).toHaveCount(0);
-  await expect(catalogueRow(page, 0).getByTestId(KestruneKeys.songActionsPopupMenuButton)).toBeVisible();
+  await addWhileSignedOut(first, email);
   await page.screenshot({ path: 'e2e/screenshots/library_added_from_row.png' });
 
   // The library tab lists it.
@@ -179,5 +194,50 @@ test("the library: add while signed out, download, licence, offline play, reload
   await page.screenshot({ path: 'e2e/screenshots/library_limit_notice.png' });
   await notice.getByRole('button', { name: text('ok').toUpperCase() }).click();
   await expect(second.getByTestId(KestruneKeys.songActionsPopupMenuButton)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a download whose row scrolls out of the list is shown again on the row and ends downloaded', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  const row = catalogueRow(page, 1);
+  await expect(row).toBeVisible();
+  const title = (await row.getByRole('article').getAttribute('aria-label')) ?? '';
+  await addWhileSignedOut(row, 'scrolled.away@kestrune.example');
+
+  // The file is held back long enough to scroll the row away and back while it comes.
+  await control(request, 'delay_requests', {
+    path: `/api/media/audio/${await songIdOf(request, title)}/medium.mp3`,
+    delay_ms: 8000,
+  });
+  await openMenu(row);
+  await page.getByRole('menu').getByTestId(KestruneKeys.downloadSong).click();
+  await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toBeVisible({ timeout: 60_000 });
+  const list = page.getByTestId(KestruneKeys.catalogueTab).getByTestId(KestruneKeys.songsList);
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+  await expect(row).toHaveCount(0);
+  await page.mouse.wheel(0, -40_000);
+  await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/library_download_row_again.png' });
+
+  // Away again until the file is in the music folder: the song is downloaded all the same.
+  await page.mouse.wheel(0, 20_000);
+  await expect(row).toHaveCount(0);
+  await expect.poll(async () => (await deviceFiles(page, 'Music')).length, { timeout: 60_000 }).toBe(1);
+  await page.mouse.wheel(0, -40_000);
+  await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toHaveCount(0);
+  await openMenu(row);
+  await expect(page.getByRole('menu').getByTestId(KestruneKeys.downloadSong)).toHaveText(
+    text('menu_open_med'),
+  );
+  await page.screenshot({ path: 'e2e/screenshots/library_download_after_scroll.png' });
   expect(errors).toEqual([]);
 });

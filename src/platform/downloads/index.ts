@@ -14,7 +14,7 @@ export {
   type ReceivePort,
 } from './download_ports';
 export { FetchDownloadManager, type FetchDownloadManagerDeps } from './fetch_download_manager';
-export { followDownload } from './follow_download';
+export { followDownload, followDownloadToEnd, type DownloadFollower } from './follow_download';
 export { IdbTaskTable } from './idb_task_table';
 export { InMemoryTaskTable, type TaskTable } from './task_table';
 export { webTaskLocks, type TaskLocks } from './task_locks';

@@ -3,7 +3,7 @@ import { UnknownError, developerLog } from '../../../network';
 import {
   DownloadTaskStatus,
   downloadPorts,
-  followDownload,
+  followDownloadToEnd,
   type DownloadMessage,
 } from '../../../platform/downloads';
 import { useLookup } from '../../../platform/provider';
@@ -22,8 +22,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The round progress of a song's running download. It follows the task's messages through a port named by
- * the task id (and reads the task's row, in case the task ended before it came), and reports the end to
- * the song's action state machine: the file of a finished task, or a failure.
+ * the task id (and reads the task's row, in case the task ended before it came or another view of the song
+ * took the port over), and reports the end to the song's action state machine: the file of a finished
+ * task, or a failure.
  */
 export function SongDownloadProgress(props: { song: Song; quality: SongQuality }) {
   const { song, quality } = props;
@@ -55,11 +56,13 @@ export function SongDownloadProgress(props: { song: Song; quality: SongQuality }
         void failed(failureText, report, () => live && setView({ progress: 0.1, failed: true }));
       }
     };
-    const port = followDownload(downloadPorts, (id) => manager.loadTask(id), portName, onMessage);
+    // Another view of the song (its page, the mini player) may take the port's name over; the end of the
+    // task still reaches this one.
+    const follower = followDownloadToEnd(downloadPorts, manager, portName, onMessage);
     return () => {
       live = false;
       developerLog(`[_SongDownloadProgressState] dispose _progress:${view.progress}`);
-      downloadPorts.remove(port);
+      follower.stop();
     };
     // The port follows the task of the song this view was made for.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,7 +3,7 @@ import type { DeviceFolders } from '../../files/folder_store';
 import type { DownloadManager } from '../download_manager';
 import { DownloadMessageSender, DownloadPorts } from '../download_ports';
 import { DownloadTaskStatus, isFinalStatus, type DownloadMessage } from '../download_task';
-import { followDownload } from '../follow_download';
+import { followDownload, followDownloadToEnd } from '../follow_download';
 import type { TaskTable } from '../task_table';
 
 /** One manager under test, with what it writes to. */
@@ -126,6 +126,28 @@ export function describeDownloadManagerContract(
       expect(await subject.files.readFile('Music/song.mp3')).toEqual(file.bytes);
       expect(await subject.manager.whenEnded(taskId)).toEqual(ended);
       expect(await subject.manager.whenEnded('no-such-task')).toBeUndefined();
+    });
+
+    it('tells the end to each view of a task, also one whose port a newer view took over', async () => {
+      const subject = await make();
+      const file = await sources().songFile();
+      await sources().delay(file.apiPath, 300);
+      const taskId = await start(subject, file.url);
+      const views = ['older', 'newer', 'stopped'].map(() => {
+        const messages: DownloadMessage[] = [];
+        const follower = followDownloadToEnd(ports, subject.manager, taskId, (m) => messages.push(m));
+        listeners.push(follower);
+        return { messages, follower };
+      });
+      views[2]!.follower.stop();
+      await subject.manager.whenEnded(taskId);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const finals = views.map(({ messages }) => messages.filter(([, status]) => isFinalStatus(status)));
+      expect(finals).toEqual([
+        [[taskId, DownloadTaskStatus.complete, 100]],
+        [[taskId, DownloadTaskStatus.complete, 100]],
+        [],
+      ]);
     });
 
     it('cancels a task before its file comes: no file, no partial, status canceled', async () => {
