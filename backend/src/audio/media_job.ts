@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Mp3Stream } from './mp3';
 import { SAMPLE_RATE } from './oscillators';
 import { halveRate, toInt16 } from './pcm';
-import type { SongRecipe } from './recipe';
+import { VOICES, type SongRecipe } from './recipe';
 import { mixSignal, soloStemSignal, type Signal } from './synth';
 import { encodeWav } from './wav';
 import { computeWaveform } from './waveform';
@@ -45,7 +45,7 @@ class Mp3Output {
   readonly #stream: Mp3Stream;
 
   constructor(
-    private readonly output: Extract<MediaOutput, { kind: 'mp3' }>,
+    private readonly output: Pick<Extract<MediaOutput, { kind: 'mp3' }>, 'kbps' | 'halfRate'>,
     onChunk?: ChunkListener,
   ) {
     const rate = output.halfRate ? SAMPLE_RATE / 2 : SAMPLE_RATE;
@@ -72,6 +72,40 @@ function encodeWhole(output: MediaOutput, samples: Int16Array): Buffer {
     : Buffer.from(JSON.stringify(computeWaveform(samples, SAMPLE_RATE)));
 }
 
+/** Makes the signal's samples a step at a time, handing each step to the MP3 outputs as it is made. */
+function makeSamples(signal: Signal, mp3s: readonly (Mp3Output | undefined)[]): Int16Array {
+  const samples = new Int16Array(signal.length);
+  const step = new Float32Array(STEP_SAMPLES);
+  for (let from = 0; from < signal.length; from += STEP_SAMPLES) {
+    const made = step.subarray(0, Math.min(STEP_SAMPLES, signal.length - from));
+    signal.render(from, made);
+    const pcm = toInt16(made, samples.subarray(from, from + made.length));
+    for (const mp3 of mp3s) mp3?.write(pcm);
+  }
+  return samples;
+}
+
+/** A second of every voice, heard by nobody. */
+const REHEARSAL: SongRecipe = {
+  seed: 1,
+  bpm: 120,
+  durationMs: 1000,
+  rootMidi: 60,
+  minor: false,
+  stems: VOICES.map((voice) => ({ name: voice, voice })),
+};
+
+/**
+ * Runs a job's code once on a short song and keeps nothing, so a new worker's first real job runs
+ * compiled code: a first play in a fresh worker then starts about as fast as in a used one.
+ */
+export function rehearseMediaJob(): void {
+  const mp3 = new Mp3Output({ kbps: 64, halfRate: true });
+  const samples = makeSamples(mixSignal(REHEARSAL, VOICES), [mp3]);
+  mp3.end();
+  computeWaveform(samples, SAMPLE_RATE);
+}
+
 /** Writes through a temporary name, so a reader never sees half a file. */
 async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
   await mkdir(path.dirname(target), { recursive: true });
@@ -85,18 +119,10 @@ async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
  * encoded as the samples are made; the first file's MP3 bytes also go to `onChunk` as they are encoded.
  */
 export async function runMediaJob(job: MediaJob, onChunk?: ChunkListener): Promise<void> {
-  const signal = signalOf(job);
-  const samples = new Int16Array(signal.length);
   const mp3s = job.outputs.map((output, index) =>
     output.kind === 'mp3' ? new Mp3Output(output, index === 0 ? onChunk : undefined) : undefined,
   );
-  const step = new Float32Array(STEP_SAMPLES);
-  for (let from = 0; from < signal.length; from += STEP_SAMPLES) {
-    const made = step.subarray(0, Math.min(STEP_SAMPLES, signal.length - from));
-    signal.render(from, made);
-    const pcm = toInt16(made, samples.subarray(from, from + made.length));
-    for (const mp3 of mp3s) mp3?.write(pcm);
-  }
+  const samples = makeSamples(signalOf(job), mp3s);
   for (const [index, output] of job.outputs.entries()) {
     await writeAtomically(output.path, mp3s[index]?.end() ?? encodeWhole(output, samples));
   }

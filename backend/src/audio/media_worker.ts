@@ -1,5 +1,5 @@
-import { parentPort } from 'node:worker_threads';
-import { runMediaJob, type MediaJob } from './media_job';
+import { parentPort, workerData } from 'node:worker_threads';
+import { rehearseMediaJob, runMediaJob, type MediaJob } from './media_job';
 
 /** Messages between the pool and a worker. */
 export interface WorkerRequest {
@@ -53,3 +53,11 @@ parentPort?.on('message', (request: WorkerRequest) => {
       parentPort?.postMessage({ id: request.id, error: String(error) } satisfies WorkerReply),
   );
 });
+
+/** What the pool tells a worker as it starts. */
+export interface WorkerStart {
+  /** Started ahead of work, so there is time to compile the job's code before a job comes. */
+  rehearse: boolean;
+}
+
+if ((workerData as Partial<WorkerStart> | undefined)?.rehearse === true) rehearseMediaJob();

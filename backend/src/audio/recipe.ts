@@ -1,19 +1,23 @@
 import { createHash } from 'node:crypto';
 
-/** The sound of one instrument part; every stem of a song uses one. */
-export type Voice =
-  | 'drums'
-  | 'percussion'
-  | 'bass'
-  | 'piano'
-  | 'acoustic_guitar'
-  | 'electric_guitar'
-  | 'strings'
-  | 'synth'
-  | 'pads'
-  | 'brass'
-  | 'flute'
-  | 'vocals';
+/** The sounds of instrument parts; every stem of a song uses one. */
+export const VOICES = [
+  'drums',
+  'percussion',
+  'bass',
+  'piano',
+  'acoustic_guitar',
+  'electric_guitar',
+  'strings',
+  'synth',
+  'pads',
+  'brass',
+  'flute',
+  'vocals',
+] as const;
+
+/** The sound of one instrument part. */
+export type Voice = (typeof VOICES)[number];
 
 /** One stem: its instrument name as the app shows it, and the voice that plays it. */
 export interface StemSpec {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SongRecipe, Voice } from './recipe';
+import { VOICES, type SongRecipe } from './recipe';
 import { recipeHash } from './recipe';
 import { mixSignal, sampleCount, stemGain, synthesize, synthesizeStem } from './synth';
 
@@ -65,21 +65,7 @@ describe('a song made a stretch at a time', () => {
     expect(pieces).toEqual(whole);
   });
 
-  const voices: Voice[] = [
-    'drums',
-    'percussion',
-    'bass',
-    'piano',
-    'acoustic_guitar',
-    'electric_guitar',
-    'strings',
-    'synth',
-    'pads',
-    'brass',
-    'flute',
-    'vocals',
-  ];
-  it.each(voices)('scales %s, from its score alone, to a peak within 2 dB under 1, never over', (voice) => {
+  it.each(VOICES)('scales %s, from its score alone, to a peak within 2 dB under 1, never over', (voice) => {
     const solo: SongRecipe = { ...recipe, durationMs: 12_000, stems: [{ name: 'Solo', voice }] };
     const level = peak(synthesizeStem(solo, 0));
     expect(level).toBeLessThanOrEqual(1);

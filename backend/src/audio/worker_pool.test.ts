@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -71,6 +71,23 @@ describe('MediaWorkerPool', () => {
     busy.hurry('play');
     await Promise.all([busy, warm, waveform, render].map((s) => s.done));
     expect(done).toEqual(['busy', 'warm', 'waveform', 'render']);
+  });
+
+  it('starts one worker ahead of work, which then runs on it, and retires it when it stays idle', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'kestrune-pool-'));
+    try {
+      pool = new MediaWorkerPool(2, 1500);
+      pool.prepare();
+      pool.prepare();
+      expect(pool.workerCount).toBe(1);
+      const file = path.join(dir, 'prepared.json');
+      await pool.run({ ...job(5), outputs: [{ kind: 'waveform', path: file }] }, 'play');
+      expect(pool.workerCount).toBe(1);
+      expect(JSON.parse(await readFile(file, 'utf8'))).toMatchObject({ version: 2, channels: 1 });
+      await vi.waitFor(() => expect(pool?.workerCount).toBe(0), { timeout: 5000, interval: 50 });
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 
   it('stops workers that stay idle, and starts them again for new work', async () => {

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { MediaJob } from './media_job';
-import type { WorkerChunk, WorkerReply, WorkerRequest } from './media_worker';
+import type { WorkerChunk, WorkerReply, WorkerRequest, WorkerStart } from './media_worker';
 
 /**
  * A first play goes first, since a listener hears every wait; then other work a user waits for at once
@@ -83,6 +83,16 @@ export class MediaWorkerPool {
     return { done, hurry };
   }
 
+  /**
+   * Starts a worker ahead of work that is likely soon (a page of songs was listed, so a play may follow),
+   * so that work does not wait for a worker to boot. Does nothing while one is alive; it retires as usual.
+   */
+  prepare(): void {
+    if (this.closed || this.workers.length > 0) return;
+    const pooled = this.spawn({ rehearse: true });
+    if (pooled) this.retireLater(pooled);
+  }
+
   /** Number of worker threads alive. */
   get workerCount(): number {
     return this.workers.length;
@@ -122,11 +132,11 @@ export class MediaWorkerPool {
     }
   }
 
-  private spawn(): PooledWorker | null {
+  private spawn(start: WorkerStart = { rehearse: false }): PooledWorker | null {
     if (this.workers.length >= this.size) return null;
     const worker = new Worker(BOOT, {
       eval: true,
-      workerData: { tsx: tsxApiUrl(), entry: new URL('./media_worker.ts', import.meta.url).href },
+      workerData: { ...start, tsx: tsxApiUrl(), entry: new URL('./media_worker.ts', import.meta.url).href },
     });
     const pooled: PooledWorker = { worker, running: null, retireTimer: null };
     worker.on('message', (reply: WorkerReply | WorkerChunk) => {

@@ -53,6 +53,11 @@ export class MediaStore {
     private readonly pool: MediaWorkerPool,
   ) {}
 
+  /** Songs were listed, so a play of one may follow: have a worker ready to make its audio. */
+  expectPlays(): void {
+    this.pool.prepare();
+  }
+
   /** The path of the file, made first when it is missing. `songId` must be a validated id. */
   async file(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<string> {
     const target = this.pathOf(songId, sound, kind);

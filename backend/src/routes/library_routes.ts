@@ -19,6 +19,7 @@ export function registerLibraryRoutes(api: FastifyInstance, context: AppContext)
   api.get('/songs/library', async (request) => {
     const userId = await requireUser(context, request);
     const page = pageOf(request.query);
+    context.media.expectPlays();
     return songPageJson(context, request, page, librarySongs(db, userId, page), userId);
   });
 

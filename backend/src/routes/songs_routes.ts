@@ -13,6 +13,7 @@ export function registerSongsRoutes(api: FastifyInstance, context: AppContext): 
     const userId = await optionalUser(context, request);
     const page = pageOf(request.query);
     const songs = catalogueSongs(context.db, parseSongFilter(request.query), page);
+    context.media.expectPlays();
     return songPageJson(context, request, page, songs, userId);
   });
 
