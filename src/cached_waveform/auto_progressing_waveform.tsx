@@ -23,6 +23,8 @@ export interface AutoProgressingWaveformProps {
   readonly onSeek: (positionMs: number, final: boolean) => void;
   /** Laid-out width; as wide as it can be when left out. */
   readonly width?: number;
+  /** While true, only an outline already cached is drawn, and none is asked for. */
+  readonly deferred?: boolean;
 }
 
 /** A seekable waveform fed by a position stream: an empty box until the first position comes. */
@@ -45,6 +47,7 @@ export function AutoProgressingWaveform(props: AutoProgressingWaveformProps) {
       progress={progressPercent(props.isCurrent ? position : 0, duration)}
       onSeek={seek}
       pathProvider={props.pathProvider}
+      deferred={props.deferred}
     />
   );
 }

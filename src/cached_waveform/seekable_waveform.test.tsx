@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function view(props: { progress?: number; width?: number; url?: string } = {}) {
+function view(props: { progress?: number; width?: number; url?: string; deferred?: boolean } = {}) {
   return (
     <SeekableWaveform
       url={props.url ?? url}
@@ -41,6 +41,7 @@ function view(props: { progress?: number; width?: number; url?: string } = {}) {
       progress={props.progress ?? 0}
       onSeek={onSeek}
       pathProvider={provider}
+      deferred={props.deferred}
     />
   );
 }
@@ -67,6 +68,28 @@ describe('SeekableWaveform', () => {
     render(view());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(drawn()).toBe(expectedPath(400));
+    expect(waveformData).not.toHaveBeenCalled();
+  });
+
+  it('while deferred asks for nothing and shows an empty box, then asks once it no longer is', async () => {
+    const { rerender } = render(view({ deferred: true }));
+    await settle();
+    expect(waveformData).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(box().querySelector('path')).toBeNull();
+    rerender(view({ deferred: false }));
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    await settle();
+    expect(waveformData).toHaveBeenCalledTimes(1);
+    expect(drawn()).toBe(expectedPath(400));
+  });
+
+  it('while deferred still draws an outline that is cached', async () => {
+    await provider.path(url, wholeWaveformParam(400, 48));
+    waveformData.mockClear();
+    render(view({ deferred: true }));
+    expect(drawn()).toBe(expectedPath(400));
+    await settle();
     expect(waveformData).not.toHaveBeenCalled();
   });
 

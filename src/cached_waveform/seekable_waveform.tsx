@@ -23,6 +23,8 @@ export interface SeekableWaveformProps {
   /** A seek to a percent; `final` is true once the gesture has ended. */
   readonly onSeek: (percent: number, final: boolean) => void;
   readonly pathProvider: WaveformPathProvider;
+  /** While true, only an outline already cached is drawn; otherwise the box stays empty and asks for none. */
+  readonly deferred?: boolean;
 }
 
 /**
@@ -35,7 +37,14 @@ export function SeekableWaveform(props: SeekableWaveformProps) {
   // A tap or drag shows its percent until the owner gives another progress.
   const [touched, setTouched] = useState<{ readonly percent: number; readonly given: number }>();
   const shown = clampPercent(touched?.given === props.progress ? touched.percent : props.progress);
-  const outcome = useWaveformOutline(props.pathProvider, props.url, width, props.height, shown);
+  const outcome = useWaveformOutline(
+    props.pathProvider,
+    props.url,
+    width,
+    props.height,
+    shown,
+    props.deferred,
+  );
   const latest = useRef(shown);
   latest.current = shown;
   const gesture = useSeekGesture(
@@ -85,7 +94,14 @@ function ShadedOutline(props: {
   const played = props.percent / 100;
   const white = paintColor(onSurfacePaint);
   return (
-    <svg className={css.layer} width={props.width} height={props.height} aria-hidden="true" focusable="false">
+    <svg
+      className={css.layer}
+      width={props.width}
+      height={props.height}
+      data-played={played > 0}
+      aria-hidden="true"
+      focusable="false"
+    >
       <defs>
         <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={props.width} y2={0}>
           <stop offset={0} stopColor={white} />

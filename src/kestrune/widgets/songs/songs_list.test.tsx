@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { Tag, type Song } from '../../../songs_repository/model';
 import { bottomLoaderHeight } from './bottom_loader';
+import { settleDelayMs } from './list_motion';
 import type { SongsScrollNotification } from './scroll_notification';
 import { estimatedSongRowHeight, songsListOverscanPx, SongsList, type SongsListProps } from './songs_list';
 import { createSongViewsHarness, songOf, type SongViewsHarness } from './testing/song_views_harness';
@@ -151,6 +152,31 @@ describe('SongsList', () => {
   it('has no loader row without more items', async () => {
     await renderList({ hasMoreItems: false });
     expect(screen.queryByTestId(KestruneKeys.songsListBottomLoader)).toBeNull();
+  });
+
+  it('rows mounted during a fling draw their waveform only once the list settles', async () => {
+    // Waveform boxes need a width to draw in; happy-dom lays nothing out.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 320, 48));
+    await renderList();
+    await act(async () => undefined);
+    const drawnRows = () =>
+      rows().filter((row) => row.querySelector(`[data-testid="${KestruneKeys.seekableWaveform}"] path`));
+    expect(drawnRows()).not.toEqual([]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      scrollTo(1000, false);
+      scrollTo(2500 * estimatedSongRowHeight, false);
+      await act(async () => undefined);
+      expect(positions()).toContain(2501);
+      expect(drawnRows()).toEqual([]);
+      // The rows keep their place, title and controls meanwhile.
+      expect(within(rows()[0]!).getByTestId(KestruneKeys.songPlayPauseButton)).toBeDefined();
+      act(() => void vi.advanceTimersByTime(settleDelayMs));
+      await act(async () => undefined);
+      expect(drawnRows()).toHaveLength(rows().length);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("runs the owner's latest onPlay before a row plays", async () => {

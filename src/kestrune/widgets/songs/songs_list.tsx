@@ -1,8 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SharedBoxWidth, SharedBoxWidthContext } from '../../../cached_waveform/use_box_width';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import type { Song } from '../../../songs_repository/model';
 import { BottomLoader, bottomLoaderHeight } from './bottom_loader';
+import { ListMotion, RowSettledContext, useRowSettled } from './list_motion';
 import { rowKeys } from './list_window';
 import {
   isNearTheEnd,
@@ -48,6 +49,8 @@ export function SongsList(props: SongsListProps) {
   const [tracker] = useState(() => new ScrollTracker());
   // Every row's waveform is as wide as the others, so rows mounted while scrolling measure nothing.
   const [waveformWidth] = useState(() => new SharedBoxWidth());
+  const [motion] = useState(() => new ListMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
   const keys = useMemo(() => rowKeys(props.songs.map((song) => song.id)), [props.songs]);
   const list = useListWindow(container, keys, {
     estimate: estimatedSongRowHeight,
@@ -76,6 +79,7 @@ export function SongsList(props: SongsListProps) {
   useScrollEvents(container, {
     onScroll: () => {
       const now = metrics();
+      motion.moved(now.offset, performance.now());
       list.scrolledTo(now.offset);
       report(tracker.moved(now));
     },
@@ -105,6 +109,7 @@ export function SongsList(props: SongsListProps) {
             song={props.songs[start + i]!}
             onPlay={onPlay}
             rowRef={list.rowRef}
+            motion={motion}
           />
         ))}
         <div style={{ height: after }} aria-hidden="true" />
@@ -121,11 +126,16 @@ interface SongRowProps {
   readonly song: Song;
   readonly onPlay: () => void;
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
+  readonly motion: ListMotion;
 }
 
-/** One mounted row: the song's scope, kept while the id stays, around a row rebuilt for each new value. */
+/**
+ * One mounted row: the song's scope, kept while the id stays, around a row rebuilt for each new value.
+ * A row mounted during a fling leaves its heavier parts until the list settles.
+ */
 const SongRow = memo(function SongRow(props: SongRowProps) {
   const { song, index } = props;
+  const settled = useRowSettled(props.motion);
   return (
     <div
       ref={props.rowRef}
@@ -137,9 +147,11 @@ const SongRow = memo(function SongRow(props: SongRowProps) {
       data-index={index}
       data-divided={index > 0}
     >
-      <SongScopeProviders song={song}>
-        <SongItem key={String(song.hashCode())} song={song} onPlay={props.onPlay} isListItem />
-      </SongScopeProviders>
+      <RowSettledContext value={settled}>
+        <SongScopeProviders song={song}>
+          <SongItem key={String(song.hashCode())} song={song} onPlay={props.onPlay} isListItem />
+        </SongScopeProviders>
+      </RowSettledContext>
     </div>
   );
 });
