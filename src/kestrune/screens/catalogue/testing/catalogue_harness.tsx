@@ -11,7 +11,6 @@ import { WaveformPathProvider } from '../../../../cached_waveform/waveform_path_
 import { WaveformPathProviderToken } from '../../../../cached_waveform/waveform_tokens';
 import { setBlocObserver } from '../../../../platform/bloc';
 import { setDeveloperLogSink } from '../../../../network';
-import { startLoopbackServer, type LoopbackServer } from '../../../../platform/http/testing/loopback_server';
 import { createFileCache } from '../../../../platform/file_cache/file_cache';
 import { InMemoryFileStore } from '../../../../platform/files';
 import { Navigator, type RouteSignature, type RouteTable } from '../../../../platform/navigation';
@@ -49,17 +48,37 @@ export interface CatalogueHarness {
   close(): Promise<void>;
 }
 
+/** The catalogue's back end for views: every request to it waits forever. */
+const silentOrigin = 'http://127.0.0.1:9/';
+let holding = false;
+
 /**
- * Builds the harness. Its catalogue's back end takes requests and never answers, so the state
- * machine stays on its first load and only shows the states a test gives it with `emitForTest`;
- * the events the view adds wait behind that load and are recorded in `added`.
+ * Holds the silent back end's requests before they reach the network. A real server that never answers
+ * would have to drop its waiting connections when it closes, and a state machine closed mid-load still
+ * finishes its handler with a new request; happy-dom logs every dropped, refused or aborted request, and a
+ * log arriving after a file's last test fails the run.
+ */
+function holdSilentRequests(): void {
+  if (holding) return;
+  holding = true;
+  const fetchNow = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    return url.startsWith(silentOrigin) ? new Promise<Response>(() => {}) : fetchNow(input, init);
+  };
+}
+
+/**
+ * Builds the harness. Its catalogue's back end never answers, so the state machine stays on its first
+ * load and only shows the states a test gives it with `emitForTest`; the events the view adds wait
+ * behind that load and are recorded in `added`.
  */
 export async function createCatalogueHarness(
   options: { signedIn?: boolean } = {},
 ): Promise<CatalogueHarness> {
   setDeveloperLogSink(() => undefined);
-  const silent: LoopbackServer = await startLoopbackServer(() => undefined);
-  const stack = await songsBlocStack(silent.url, options);
+  holdSilentRequests();
+  const stack = await songsBlocStack(silentOrigin, options);
   const songs = stack.bloc();
   const homePage = new HomePageBloc();
   const player = createPlayerHarness();
@@ -117,9 +136,8 @@ export async function createCatalogueHarness(
       setBlocObserver(null);
       await songs.close();
       await homePage.close();
-      await silent.close();
       await stack.close();
-      setDeveloperLogSink();
+      // The log stays quiet: a closed state machine may still be finishing its handler.
     },
   };
 }
