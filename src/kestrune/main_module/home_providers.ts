@@ -1,4 +1,11 @@
-import { blocEntry, repositoryEntry, type EntryList } from '../../platform/provider';
+import {
+  EntryCode,
+  blocEntry,
+  lazyBlocEntry,
+  lazyRepositoryEntry,
+  repositoryEntry,
+  type EntryList,
+} from '../../platform/provider';
 import { MediaRepositoryToken } from '../../songs_repository/media_repository';
 import { AudioPlayerBloc } from '../blocs/audio_player/audio_player_bloc';
 import {
@@ -10,19 +17,17 @@ import {
 import { AudioServiceWrapper } from '../blocs/audio_player/audio_service_wrapper';
 import { PositionRepository } from '../blocs/audio_player/position_repository';
 import { MiniVideoPlayerTrackingToken, VideoPlayerBlocToken } from '../../av_merger/av_merger_tokens';
-import { MiniVideoPlayerTracking } from '../../av_merger/blocs/video_player/mini_video_player_tracking';
-import { VideoPlayerBloc } from '../../av_merger/blocs/video_player/video_player_bloc';
-import { VideosDatabase } from '../../songs_repository/created_videos';
-import { AvMergerFactory } from '../../av_merger/blocs/convert/av_merger_factory';
-import { CreatedVideosRepository } from '../../av_merger/created_videos/created_videos_repository';
 import {
   AvMergerFactoryToken,
   CreatedVideosRepositoryToken,
   VideosDatabaseToken,
 } from '../../av_merger/export_tokens';
-import { SongCustomizationRepo } from '../../songs_repository/customization';
 import { SongCustomizationRepositoryToken } from '../blocs/customization/customization_tokens';
-import { AppServicesToken, AuthClientProviderToken, FirebaseProviderToken } from './tokens';
+import { AppServicesToken } from './tokens';
+
+// Customisation and video: their code is fetched once the first rows show, since only views and state
+// machines made after them look these up.
+const later = new EntryCode(() => import('./home_lazy_entries'));
 
 /** The home level: playback, customisation and created videos. */
 export function homePageProviders(): EntryList {
@@ -35,29 +40,11 @@ export function homePageProviders(): EntryList {
       PositionRepositoryToken,
       (lookup) => new PositionRepository(lookup(AudioServiceWrapperToken)),
     ),
-    repositoryEntry(
-      SongCustomizationRepositoryToken,
-      (lookup) => new SongCustomizationRepo(lookup(AuthClientProviderToken).client),
-    ),
-    repositoryEntry(VideosDatabaseToken, () => new VideosDatabase()),
-    repositoryEntry(AvMergerFactoryToken, (lookup) => {
-      const services = lookup(AppServicesToken);
-      const { createFfmpeg, thumbnail } = services.avMerger;
-      return new AvMergerFactory({
-        fileUtils: services.fileUtils,
-        files: services.files,
-        createFfmpeg,
-        thumbnail,
-      });
-    }),
-    repositoryEntry(
-      CreatedVideosRepositoryToken,
-      (lookup) => new CreatedVideosRepository(lookup(VideosDatabaseToken), lookup(AvMergerFactoryToken)),
-    ),
-    repositoryEntry(
-      MiniVideoPlayerTrackingToken,
-      (lookup) => new MiniVideoPlayerTracking(lookup(FirebaseProviderToken)),
-    ),
+    lazyRepositoryEntry(SongCustomizationRepositoryToken, later, (m) => m.createSongCustomizationRepository),
+    lazyRepositoryEntry(VideosDatabaseToken, later, (m) => m.createVideosDatabase),
+    lazyRepositoryEntry(AvMergerFactoryToken, later, (m) => m.createAvMergerFactory),
+    lazyRepositoryEntry(CreatedVideosRepositoryToken, later, (m) => m.createCreatedVideosRepository),
+    lazyRepositoryEntry(MiniVideoPlayerTrackingToken, later, (m) => m.createMiniVideoPlayerTracking),
   ];
   const blocProviders: EntryList = [
     blocEntry(
@@ -70,15 +57,7 @@ export function homePageProviders(): EntryList {
           lookup(VolumeRepositoryToken),
         ),
     ),
-    blocEntry(
-      VideoPlayerBlocToken,
-      (lookup) =>
-        new VideoPlayerBloc(
-          lookup(AudioPlayerBlocToken),
-          lookup(MiniVideoPlayerTrackingToken),
-          lookup(VolumeRepositoryToken),
-        ),
-    ),
+    lazyBlocEntry(VideoPlayerBlocToken, later, (m) => m.createVideoPlayerBloc),
   ];
   return [...repositoryServices, ...blocProviders];
 }

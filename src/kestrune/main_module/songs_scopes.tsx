@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import {
+  EntryCode,
   ProviderLevel,
   blocEntry,
+  lazyRepositoryEntry,
   repositoryEntry,
   type Entry,
   type EntryList,
@@ -25,7 +27,6 @@ import { MediaRepository, MediaRepositoryToken } from '../../songs_repository/me
 import { SongsBloc } from '../blocs/songs/songs_bloc';
 import { signedInFlags } from '../blocs/authentication/signed_in_flags';
 import { songToMediaItem } from '../blocs/audio_player/handler/song_to_media_item';
-import { CustomizedSongsRepository } from '../../songs_repository/customized';
 import { CustomizedSongsRepositoryToken } from '../blocs/customization/customization_tokens';
 import {
   AppServicesToken,
@@ -87,6 +88,9 @@ function songActionsRepository(lookup: Lookup): SongActionsRepository {
   return repository;
 }
 
+// Only the customisation's state machines, made after the first rows, look the versions up.
+const customizedSongsCode = new EntryCode(() => import('./songs_scope_lazy_entries'));
+
 /**
  * The inner songs scope, in order. The customisation feature joins in one line at its place: the
  * customised versions after the library use case.
@@ -110,13 +114,10 @@ export function songsBlocEntries(): EntryList {
       LibrarySongActionsUseCaseToken,
       (lookup) => new LibrarySongActionsUseCase(lookup(SongActionsRepositoryToken)),
     ),
-    repositoryEntry(
+    lazyRepositoryEntry(
       CustomizedSongsRepositoryToken,
-      (lookup) =>
-        new CustomizedSongsRepository(
-          lookup(SongActionsRepositoryToken),
-          lookup(SongsRepositoryProviderToken),
-        ),
+      customizedSongsCode,
+      (m) => m.createCustomizedSongsRepository,
     ),
     repositoryEntry(SongFileSourceToken, (lookup) =>
       librarySongFileSource({

@@ -1,6 +1,7 @@
 export { BackButtonGuard, type BrowserHistory } from './back_button_guard';
 export { Navigator, type NavigatorProps } from './navigator';
 export { lazyPage, type LazyPage, type LazyPageOptions } from './lazy_page';
+export { lazyView, preloadLazyViews, type LazyView, type LazyViewOptions } from './lazy_view';
 export { createNavigatorKey, type NavigatorHandle, type NavigatorKey } from './navigator_handle';
 export type { BackHandler } from './navigator_node';
 export {

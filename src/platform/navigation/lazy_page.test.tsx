@@ -2,19 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy_page';
+import { deferred } from '../../test_support/deferred';
 
 function Greeting(props: { name: string }) {
   return <p>{`hello ${props.name}`}</p>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('lazyPage', () => {

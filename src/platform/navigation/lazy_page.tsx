@@ -1,20 +1,13 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView, type LazyView } from './lazy_view';
 
 /** A page whose code is its own chunk, loaded at its first render or by `preload`. */
-export interface LazyPage<P extends object> {
-  (props: P): ReactNode;
-  /** Starts loading the page's code; settles once it has loaded or failed. */
-  preload(): Promise<void>;
-}
+export type LazyPage<P extends object> = LazyView<P>;
 
 /** What `lazyPage` does when a page's code cannot be loaded. */
 export interface LazyPageOptions {
   /** Told of the failure; the page then shows nothing, and the next visit loads again. */
   readonly onLoadError?: (error: unknown) => void;
-}
-
-function ShowsNothing(): ReactNode {
-  return null;
 }
 
 /**
@@ -30,34 +23,5 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyPageOptions = {},
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let attempt: { readonly done: Promise<ComponentType<P>>; readonly Lazy: ComponentType<P> } | undefined;
-  const start = () => {
-    if (attempt !== undefined) return attempt;
-    const done = load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        attempt = undefined;
-        options.onLoadError?.(error);
-        return ShowsNothing;
-      },
-    );
-    attempt = { done, Lazy: lazy(() => done.then((component) => ({ default: component }))) };
-    return attempt;
-  };
-
-  function Page(props: P): ReactNode {
-    if (loaded !== undefined) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
-    const { Lazy } = start();
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  Page.preload = () => start().done.then(() => undefined);
-  return Page;
+  return lazyView(load, options);
 }

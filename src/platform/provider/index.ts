@@ -8,3 +8,4 @@ export { useBlocListener, type BlocListenerOptions } from './use_bloc_listener';
 export { useBlocSelector } from './use_bloc_selector';
 export { useBlocState, type BlocStateOptions } from './use_bloc_state';
 export { useLookup, useLookupFunction } from './use_lookup';
+export { EntryCode, EntryCodeLoading, lazyBlocEntry, lazyRepositoryEntry, type Create } from './lazy_entry';

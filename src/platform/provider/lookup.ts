@@ -6,6 +6,11 @@ export interface Lookup {
   <T>(token: Token<T>): T;
   /** Like a call, but `undefined` when nothing above registers the token. */
   maybe<T>(token: Token<T>): T | undefined;
+  /**
+   * The object once the code of its entry (and of the lazy entries it looks up) has loaded; the way to
+   * reach a lazy entry outside rendering, where a plain call throws `EntryCodeLoading` until then.
+   */
+  load<T>(token: Token<T>): Promise<T>;
 }
 
 /** Nothing above the looking view registers the token, or its level has left the tree. */

@@ -1,4 +1,5 @@
 import type { Entry, EntryList } from './entry';
+import { EntryCodeLoading } from './lazy_entry';
 import { LookupError, type Lookup } from './lookup';
 import type { Token } from './token';
 
@@ -49,6 +50,11 @@ export class Scope {
     });
   }
 
+  /** Fetches the code of this level's lazy entries; settles once all of it has loaded or failed. */
+  async load(): Promise<void> {
+    await Promise.allSettled(this.#slots.flatMap((slot) => (slot.entry.load ? [slot.entry.load()] : [])));
+  }
+
   /** Closes the objects this level created, latest first; a failing close does not stop the rest. */
   close(): void {
     if (this.#closed) return;
@@ -91,7 +97,18 @@ export class Scope {
       if (found === undefined) throw new LookupError(`No entry for ${token.name} above this point`);
       return found.value as T;
     };
-    return Object.assign(lookup, { maybe });
+    const load = async <T>(token: Token<T>): Promise<T> => {
+      for (;;) {
+        try {
+          return lookup(token);
+        } catch (error) {
+          // Each wait loads one lazy entry on the way; the next try may meet the one it looks up.
+          if (!(error instanceof EntryCodeLoading)) throw error;
+          await error.loaded();
+        }
+      }
+    };
+    return Object.assign(lookup, { maybe, load });
   }
 }
 

@@ -1,18 +1,14 @@
-import { blocEntry, type EntryList } from '../../../platform/provider/entry';
-import { MediaRepositoryToken } from '../../../songs_repository/media_repository';
+import { EntryCode, lazyBlocEntry } from '../../../platform/provider/lazy_entry';
+import type { EntryList } from '../../../platform/provider/entry';
 import type { Song } from '../../../songs_repository/model';
 import {
   CustomizedSongsBlocToken,
-  CustomizedSongsRepositoryToken,
   InstrumentsBlocToken,
-  SongCustomizationRepositoryToken,
   SongCustomizeBlocToken,
 } from '../../blocs/customization/customization_tokens';
-import { InstrumentsBloc } from '../../blocs/customization/instruments_bloc';
-import { InstrumentsEvent } from '../../blocs/customization/instruments_event';
-import { SongCustomizeBloc } from '../../blocs/customization/song_customize_bloc';
-import { CustomizedSongsBloc } from '../../blocs/customized_songs/customized_songs_bloc';
-import { SongActionsRepositoryToken } from '../../main_module/tokens';
+
+// The state machines' code is fetched once the first rows show, not before.
+const code = new EntryCode(() => import('./customization_entries'));
 
 /**
  * The customisation state machines of a customisable song's scope, in order, each created at its first
@@ -20,29 +16,12 @@ import { SongActionsRepositoryToken } from '../../main_module/tokens';
  */
 export function customizationProviders(song: Song): EntryList {
   return [
-    blocEntry(
+    lazyBlocEntry(
       CustomizedSongsBlocToken,
-      (lookup) =>
-        new CustomizedSongsBloc(lookup(CustomizedSongsRepositoryToken), lookup(MediaRepositoryToken), song),
+      code,
+      (m) => (lookup) => m.createCustomizedSongsBloc(lookup, song),
     ),
-    blocEntry(
-      SongCustomizeBlocToken,
-      (lookup) =>
-        new SongCustomizeBloc(
-          lookup(SongCustomizationRepositoryToken),
-          lookup(SongActionsRepositoryToken),
-          lookup(CustomizedSongsRepositoryToken),
-        ),
-    ),
-    blocEntry(InstrumentsBlocToken, (lookup) => {
-      const bloc = new InstrumentsBloc(
-        lookup(SongCustomizationRepositoryToken),
-        lookup(SongActionsRepositoryToken),
-        lookup(SongCustomizeBlocToken),
-        song.id,
-      );
-      bloc.add(InstrumentsEvent.load());
-      return bloc;
-    }),
+    lazyBlocEntry(SongCustomizeBlocToken, code, (m) => m.createSongCustomizeBloc),
+    lazyBlocEntry(InstrumentsBlocToken, code, (m) => (lookup) => m.createInstrumentsBloc(lookup, song)),
   ];
 }

@@ -12,12 +12,26 @@ import {
   HomePageBlocToken,
 } from '../../main_module/tokens';
 import { HomeBottomBar } from './home_bottom_bar';
-import { HomeMiniVideoPlayer, SelectVideoListener } from './home_mini_video_player';
+import { onError } from '../../../network';
+import { lazyView } from '../../../platform/navigation/lazy_view';
 import { homeTabs } from './home_tabs';
 import { LoggedOutSnackBar } from './logged_out_snack_bar';
 import { MiniAudioPlayer } from './mini_audio_player/mini_audio_player';
 import { MiniPlayerLibraryControl } from './mini_audio_player/mini_player_library_control';
 import css from './home_page.module.css';
+
+// The video feature's part of the home page is a chunk of its own, fetched once the first rows show:
+// nothing plays a video before then.
+const miniVideo = () => import('./home_mini_video_player');
+const reportLoadError = (error: unknown) => void onError(error);
+const HomeMiniVideoPlayer = lazyView(() => miniVideo().then((m) => m.HomeMiniVideoPlayer), {
+  onLoadError: reportLoadError,
+  waitForPreload: true,
+});
+const SelectVideoListener = lazyView(() => miniVideo().then((m) => m.SelectVideoListener), {
+  onLoadError: reportLoadError,
+  waitForPreload: true,
+});
 
 /** The home page: the visible tab over the bottom bar, the others kept alive beneath. */
 export function HomePage() {

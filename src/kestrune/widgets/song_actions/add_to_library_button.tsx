@@ -1,6 +1,8 @@
 import { KestruneCircularIndicator } from '../../../common/indicators/kestrune_circular_indicator';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { useString } from '../../../common/localization';
+import { onError } from '../../../network';
+import { lazyView } from '../../../platform/navigation/lazy_view';
 import { useBlocState, useLookup } from '../../../platform/provider';
 import type { Song } from '../../../songs_repository';
 import type { SongActionBLoC } from '../../blocs/song_action/song_action_bloc';
@@ -8,11 +10,26 @@ import { SongActionEvent } from '../../blocs/song_action/song_action_event';
 import type { SongActionState } from '../../blocs/song_action/song_action_state';
 import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
 import { DownloadIcon, MoreVertIcon } from './song_action_icons';
-import { SongActionsMenuIcon } from './song_actions_menu';
 import { SongDownloadProgress } from './song_download_progress';
 import { useSongActionListener } from './use_song_action_listener';
 import { useSongFileActions } from './use_song_file_actions';
 import css from './song_actions.module.css';
+
+/** The menu button that opens nothing yet: what shows until the menu's code, fetched after the first rows, is there. */
+function MenuButtonShell() {
+  const string = useString();
+  return (
+    <button type="button" className={css.iconButton} aria-label={string('menu_settings')} aria-disabled>
+      <MoreVertIcon />
+    </button>
+  );
+}
+
+const SongActionsMenuIcon = lazyView(() => import('./song_actions_menu').then((m) => m.SongActionsMenuIcon), {
+  fallback: () => <MenuButtonShell />,
+  onLoadError: (error) => void onError(error),
+  waitForPreload: true,
+});
 
 /**
  * A song's library control, by the state of the song's action state machine: the add button, a spinner
