@@ -57,12 +57,15 @@ function browserServices(
 ): AppServices {
   const { firebase, permissions } = platform;
   const shareSheet = new WebShareSheet(files);
+  // Opened while the first render and the start-up unit run, so reading the stored sign-in does not wait for it.
+  const secureStore = new WebCryptoSecureStore();
+  secureStore.prepare();
   return {
     assets: createBundledAssets(),
     flavor: { isProduction: () => FlavorConfig.isProduction(), isQA: () => FlavorConfig.isQA() },
     device: browserDevicePlatform(),
     firebase,
-    secureStore: new WebCryptoSecureStore(),
+    secureStore,
     files,
     fileUtils: new FileUtils(files, new DeviceFilesStorage()),
     downloadManager: new FetchDownloadManager({

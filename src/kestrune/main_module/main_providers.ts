@@ -1,4 +1,10 @@
-import { blocEntry, repositoryEntry, type EntryList } from '../../platform/provider';
+import {
+  EntryCode,
+  blocEntry,
+  lazyBlocEntry,
+  repositoryEntry,
+  type EntryList,
+} from '../../platform/provider';
 import { AuthClientProvider, ClientProvider, EnvironmentInitialized } from '../../network';
 import {
   AuthRepository,
@@ -15,7 +21,6 @@ import { isAuthenticated } from '../blocs/authentication/authentication_state';
 import { Android11CheckCubit } from '../blocs/android11/android11_check_cubit';
 import { AuthenticationEvent } from '../blocs/authentication/authentication_event';
 import { EnvironmentBloc } from '../blocs/environment/environment_bloc';
-import { ProfileBloc } from '../blocs/profile/profile_bloc';
 import { ThemeBloc } from '../blocs/theme/theme_bloc';
 import { runStartUpUnit } from '../start_up_unit';
 import { StartUpMilestone } from '../common/start_up_milestone';
@@ -34,6 +39,9 @@ import { AvMergerPlatformToken } from '../../av_merger/av_merger_platform';
 import type { AppServices } from './app_services';
 import { clientOptions } from './client_options';
 import * as T from './tokens';
+
+// Code of root entries that only views shown after the first rows look up.
+const later = new EntryCode(() => import('./root_lazy_entries'));
 
 /**
  * The root level: analytics, settings, repositories and state machines, in this order. The eager
@@ -127,10 +135,7 @@ export function mainProviders(services: AppServices): EntryList {
         eager: true,
       },
     ),
-    blocEntry(
-      T.ProfileBlocToken,
-      (lookup) => new ProfileBloc(lookup(T.FirebaseProviderToken), lookup(T.ProfileRepositoryToken)),
-    ),
+    lazyBlocEntry(T.ProfileBlocToken, later, (m) => m.createProfileBloc),
     blocEntry(
       T.Android11CheckCubitToken,
       (lookup) =>

@@ -1,46 +1,35 @@
-import { blocEntry, repositoryEntry, type EntryList, type Lookup } from '../../platform/provider';
-import { CachedFiltersRepository, FiltersDatabase, RemoteFiltersRepository } from '../../filters_repository';
-import { FiltersBloc } from '../blocs/filters/filters_bloc';
+import {
+  EntryCode,
+  blocEntry,
+  lazyBlocEntry,
+  lazyRepositoryEntry,
+  type EntryList,
+} from '../../platform/provider';
 import { HomePageBloc } from '../blocs/home_page/home_page_bloc';
 import {
-  AppServicesToken,
-  ClientProviderToken,
   FiltersBlocToken,
   FiltersDatabaseToken,
   FiltersRepositoryToken,
   HomePageBlocToken,
   RemoteFiltersRepositoryToken,
-  SongsBlocToken,
 } from './tokens';
+
+// The filters' code is fetched once the first rows show: only the filter views, made after them, look
+// these up.
+const filters = new EntryCode(() => import('./splash_lazy_entries'));
 
 /** The splash level: filter storage and repositories, then the state machines the views use. */
 export function splashScreenProviders(): EntryList {
   const independentServices: EntryList = [
-    // One instance for the app's life: it opens the file at its first use and never closes it.
-    repositoryEntry(FiltersDatabaseToken, (lookup) => {
-      const services = lookup(AppServicesToken);
-      return FiltersDatabase.inFileStore({ loadEngine: services.loadSqlEngine, files: services.files });
-    }),
+    lazyRepositoryEntry(FiltersDatabaseToken, filters, (m) => m.createFiltersDatabase),
   ];
   const dependentServices: EntryList = [
-    repositoryEntry(
-      RemoteFiltersRepositoryToken,
-      (lookup) => new RemoteFiltersRepository(lookup(ClientProviderToken).client),
-    ),
-    repositoryEntry(
-      FiltersRepositoryToken,
-      (lookup) =>
-        new CachedFiltersRepository(lookup(FiltersDatabaseToken), lookup(RemoteFiltersRepositoryToken)),
-    ),
+    lazyRepositoryEntry(RemoteFiltersRepositoryToken, filters, (m) => m.createRemoteFiltersRepository),
+    lazyRepositoryEntry(FiltersRepositoryToken, filters, (m) => m.createFiltersRepository),
   ];
   const uiConsumableProviders: EntryList = [
     blocEntry(HomePageBlocToken, () => new HomePageBloc()),
-    blocEntry(FiltersBlocToken, filtersBloc),
+    lazyBlocEntry(FiltersBlocToken, filters, (m) => m.createFiltersBloc),
   ];
   return [...independentServices, ...dependentServices, ...uiConsumableProviders];
-}
-
-/** The filter choices, which drive the catalogue's list in the songs scopes above this level. */
-function filtersBloc(lookup: Lookup): FiltersBloc {
-  return new FiltersBloc(lookup(FiltersRepositoryToken), lookup(SongsBlocToken));
 }

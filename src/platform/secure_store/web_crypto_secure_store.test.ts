@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebCryptoSecureStore } from './web_crypto_secure_store';
 import { SecureStoreReadError, isSecureStoreReadError } from './secure_store_errors';
 
@@ -38,6 +38,16 @@ afterEach(async () => {
 });
 
 describe('WebCryptoSecureStore', () => {
+  it('prepares its database and key before any use, and the first uses go on from there', async () => {
+    const name = freshName();
+    const store = storeOn(name);
+    store.prepare();
+    await vi.waitFor(async () => expect((await indexedDB.databases()).map((db) => db.name)).toContain(name));
+    expect(await store.read('token')).toBeUndefined();
+    await store.write('token', 'abc');
+    expect(await storeOn(name).read('token')).toBe('abc');
+  });
+
   it.each([
     ['plain text', 'hello'],
     ['the empty text', ''],

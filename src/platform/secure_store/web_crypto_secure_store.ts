@@ -22,6 +22,14 @@ export class WebCryptoSecureStore implements SecureStore {
 
   constructor(private readonly databaseName: string = secureStoreDatabaseName) {}
 
+  /**
+   * Opens the database and loads the key now, so that the first read (the stored sign-in at start-up)
+   * finds them ready. A failure is left for that read to meet, since a failed open is tried again.
+   */
+  prepare(): void {
+    this.open().catch(() => undefined);
+  }
+
   async read(key: string): Promise<string | undefined> {
     const { db, key: cryptoKey } = await this.open();
     const stored: unknown = await db.get('values', key);

@@ -68,7 +68,8 @@ describe('the splash-level filter registrations', () => {
       blocEntry(SongsBlocToken, () => songs),
     ]);
     const splash = new Scope(above, splashScreenProviders());
-    const filters = splash.lookup(FiltersBlocToken);
+    // The filter objects' code is loaded on demand, as after the first rows.
+    const filters = await splash.lookup.load(FiltersBlocToken);
 
     const loaded = firstValueFrom(filters.stream.pipe(first((state) => state.type === 'FiltersLoaded')));
     filters.add(InitLoadFilters());

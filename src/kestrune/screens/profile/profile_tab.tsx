@@ -1,19 +1,13 @@
 import { useEffect } from 'react';
-import { onError } from '../../../network';
-import { lazyView } from '../../../platform/navigation/lazy_view';
 import { useLookup } from '../../../platform/provider';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { ProfileEvent } from '../../blocs/profile/profile_event';
 import { ProfileBlocToken } from '../../main_module/tokens';
 import { TrackingSource } from '../entry/tracking_source';
+import { ProfileTabContent } from './profile_tab_content';
 import { SignedInTabFrame } from './signed_in_tab_frame';
 import { UnauthorizedTabContent } from './unauthorized_tab_content';
 
-// The tab is hidden at start: what it shows when signed in is fetched once the first rows show.
-const ProfileTabContent = lazyView(() => import('./profile_tab_content').then((m) => m.ProfileTabContent), {
-  onLoadError: (error) => void onError(error),
-  waitForPreload: true,
-});
 /** The profile tab: the join-now panel while signed out, the signed-in user's profile otherwise. */
 export function ProfileTab(_props: { readonly selected: boolean }) {
   return (
