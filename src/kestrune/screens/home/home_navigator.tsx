@@ -15,7 +15,8 @@ import { homeRouteTable, mainNavigatorKey, type HomeRoutes } from './home_routes
 export function HomeNavigator() {
   const firstRows = useLookup(FirstRowsShownToken);
   useEffect(() => firstRows.reach(), [firstRows]);
-  useEffect(() => whenIdle(() => void Promise.all([preloadLazyViews(), EntryCode.preloadAll()])), []);
+  // Soon after the first rows even on a busy page: the first screen's controls wait for some of it.
+  useEffect(() => whenIdle(() => void Promise.all([preloadLazyViews(), EntryCode.preloadAll()]), 500), []);
   return (
     <Navigator<HomeRoutes, '/'>
       routes={homeRouteTable}

@@ -16,22 +16,17 @@ import { onError } from '../../../network';
 import { lazyView } from '../../../platform/navigation/lazy_view';
 import { homeTabs } from './home_tabs';
 import { LoggedOutSnackBar } from './logged_out_snack_bar';
+import { SelectVideoListener } from './select_video_listener';
 import { MiniAudioPlayer } from './mini_audio_player/mini_audio_player';
 import { MiniPlayerLibraryControl } from './mini_audio_player/mini_player_library_control';
 import css from './home_page.module.css';
 
-// The video feature's part of the home page is a chunk of its own, fetched once the first rows show:
-// nothing plays a video before then.
-const miniVideo = () => import('./home_mini_video_player');
-const reportLoadError = (error: unknown) => void onError(error);
-const HomeMiniVideoPlayer = lazyView(() => miniVideo().then((m) => m.HomeMiniVideoPlayer), {
-  onLoadError: reportLoadError,
-  waitForPreload: true,
-});
-const SelectVideoListener = lazyView(() => miniVideo().then((m) => m.SelectVideoListener), {
-  onLoadError: reportLoadError,
-  waitForPreload: true,
-});
+// The mini video player is a chunk of its own, fetched once the first rows show: nothing plays a video
+// before then. The pick's listener is not, since a tap on the bottom bar may come at once.
+const HomeMiniVideoPlayer = lazyView(
+  () => import('./home_mini_video_player').then((m) => m.HomeMiniVideoPlayer),
+  { onLoadError: (error) => void onError(error), waitForPreload: true },
+);
 
 /** The home page: the visible tab over the bottom bar, the others kept alive beneath. */
 export function HomePage() {
