@@ -29,7 +29,6 @@ import {
 } from '../network';
 import { initKeyValueStore } from '../songs_repository/local';
 import { AudioPlayerHandler, startKestruneAudioService } from './blocs/audio_player/handler';
-import { SimpleBlocObserver } from './blocs/observers/simple_bloc_observer';
 import { DocumentLifecycle } from './common/app_lifecycle';
 import type { AppServices } from './main_module/app_services';
 import { mainProviders } from './main_module/main_providers';
@@ -112,7 +111,11 @@ export async function runKestruneApp(): Promise<void> {
   const permissions = new BrowserPermissions();
   const firebase = createBrowserFirebaseServices(permissions);
   installCrashReporting(firebase.crashReporting);
-  if (!FlavorConfig.isProduction()) setBlocObserver(new SimpleBlocObserver());
+  // The testers' log is a chunk of its own: production never loads it.
+  if (!FlavorConfig.isProduction()) {
+    const { SimpleBlocObserver } = await import('./blocs/observers/simple_bloc_observer');
+    setBlocObserver(new SimpleBlocObserver());
+  }
   const files = new OpfsFileStore();
   audioHandler = await startAudio(files);
   const services = browserServices(audioHandler, files, { firebase, permissions });

@@ -2,7 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { FlavorConfig } from '../../../common/flavor_config';
 import { argbToCss } from '../../../common/styles';
 import { useDialogController } from '../../../platform/ui';
-import { DeviceInfoDialog } from './device_info_dialog';
+import { onError } from '../../../network';
+import { lazyView } from '../../../platform/navigation/lazy_view';
 import css from './flavor_banner.module.css';
 
 /** The banner's message and colour; by default the flavour's name in its colour. */
@@ -16,6 +17,11 @@ function defaultBanner(): BannerConfig {
 }
 
 const longPressMs = 500;
+
+// Only the testers' flavours show it, on a long press: production never loads its code.
+const DeviceInfoDialog = lazyView(() => import('./device_info_dialog').then((m) => m.DeviceInfoDialog), {
+  onLoadError: (error) => void onError(error),
+});
 
 /**
  * In the testers' flavours, a corner ribbon with the flavour's name over the child; a long press
