@@ -52,6 +52,17 @@ async function deviceFiles(page: Page, folder: string): Promise<{ name: string; 
   }, folder);
 }
 
+/** Whether the element paints anything: its picture differs from the same spot with it hidden. */
+async function paintsSomething(element: Locator): Promise<boolean> {
+  const spot = await element.boundingBox();
+  if (spot === null) throw new Error('the element has no box');
+  const shown = await element.page().screenshot({ clip: spot });
+  await element.evaluate((node: HTMLElement) => (node.style.visibility = 'hidden'));
+  const hidden = await element.page().screenshot({ clip: spot });
+  await element.evaluate((node: HTMLElement) => (node.style.visibility = ''));
+  return !shown.equals(hidden);
+}
+
 async function playedSource(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const element = window.__kestrunePlayed?.at(-1);
@@ -129,6 +140,12 @@ test("the library: add while signed out, download, licence, offline play, reload
   await page.screenshot({ path: 'e2e/screenshots/library_menu.png' });
   await page.getByRole('menu').getByTestId(KestruneKeys.downloadSong).click();
   await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toBeVisible({ timeout: 60_000 });
+  // While the file is held back the progress is 0, and the row still shows that a download runs.
+  await expect(row.getByTestId(KestruneKeys.songDownloadProgress).getByRole('progressbar')).toHaveAttribute(
+    'aria-valuenow',
+    '0',
+  );
+  expect(await paintsSomething(row.getByTestId(KestruneKeys.songDownloadProgress))).toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/library_download_progress.png' });
   await expect(page.getByText(text('av_download_complete'))).toBeVisible({ timeout: 60_000 });
   await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toHaveCount(0);
@@ -226,6 +243,8 @@ test('a download whose row scrolls out of the list is shown again on the row and
   await expect(row).toHaveCount(0);
   await page.mouse.wheel(0, -40_000);
   await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toBeVisible();
+  // The remade row's indicator starts again at 0: an empty ring, not an empty spot.
+  expect(await paintsSomething(row.getByTestId(KestruneKeys.songDownloadProgress))).toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/library_download_row_again.png' });
 
   // Away again until the file is in the music folder: the song is downloaded all the same.

@@ -22,8 +22,23 @@ describe('KestruneCircularIndicator', () => {
     render(<KestruneCircularIndicator value={value} />);
     const svg = screen.getByRole('progressbar');
     expect(svg.getAttribute('aria-valuenow')).toBe(shown);
-    const [drawn, whole] = (svg.querySelector('circle')?.getAttribute('stroke-dasharray') ?? '').split(' ');
+    const [drawn, whole] = (
+      svg.querySelector('circle:last-child')?.getAttribute('stroke-dasharray') ?? ''
+    ).split(' ');
     expect(Number(drawn) / Number(whole)).toBeCloseTo(Number(shown), 6);
+  });
+
+  it.each([
+    ['at 0', 0, 1],
+    ['part way', 0.4, 1],
+    ['spinning', undefined, 0],
+  ])('draws the whole ring under its value %s, none while it spins', (_, value, rings) => {
+    render(<KestruneCircularIndicator value={value} />);
+    const circles = [...screen.getByRole('progressbar').querySelectorAll('circle')];
+    // The ring comes first, so the value is drawn over it, and it is never cut by a dash pattern.
+    const whole = circles.slice(0, -1).filter((circle) => !circle.hasAttribute('stroke-dasharray'));
+    expect(whole).toHaveLength(rings);
+    expect(circles).toHaveLength(rings + 1);
   });
 
   it('centres itself when asked and takes an overriding colour', () => {

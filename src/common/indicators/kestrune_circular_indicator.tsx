@@ -2,10 +2,12 @@ import css from './indicators.module.css';
 
 const radius = 10;
 const circumference = 2 * Math.PI * radius;
+const circle = { cx: 12, cy: 12, r: radius, fill: 'none', stroke: 'currentColor', strokeWidth: 4 } as const;
 
 /**
  * The app's circular progress indicator in a 24 × 24 box, in the accent colour unless `color` is given. With a
- * `value` from 0 to 1 it shows that share of the circle; without one it spins.
+ * `value` from 0 to 1 it shows that share of the circle over a faint whole ring, so 0 is still seen; without
+ * one it spins.
  */
 export function KestruneCircularIndicator(props: { centered?: boolean; value?: number; color?: string }) {
   const value = props.value === undefined ? undefined : Math.min(1, Math.max(0, props.value));
@@ -22,13 +24,10 @@ export function KestruneCircularIndicator(props: { centered?: boolean; value?: n
       aria-valuenow={value}
       style={props.color ? { color: props.color } : undefined}
     >
+      {value !== undefined && <circle className={css.ring} {...circle} />}
       <circle
-        cx={12}
-        cy={12}
-        r={radius}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={4}
+        className={css.arc}
+        {...circle}
         strokeDasharray={`${(value ?? 0.3) * circumference} ${circumference}`}
         transform="rotate(-90 12 12)"
       />
