@@ -151,6 +151,19 @@ test("the library: add while signed out, download, licence, offline play, reload
   await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toHaveCount(0);
   expect(await playedSource(page)).toBe(streamed);
   expect(await page.evaluate(() => window.__kestrunePlayed?.at(-1)?.currentTime)).toBeGreaterThan(2);
+
+  // Paused now and played again with the network gone, it goes on from its file where it stood.
+  const mini = page.getByTestId(KestruneKeys.miniAudioPlayer);
+  await mini.getByRole('button', { name: text('mini_player_pause'), exact: true }).click();
+  await expect.poll(() => playedSource(page)).toBeNull();
+  const stoodAt = (await page.evaluate(() => window.__kestrunePlayed?.at(-1)?.currentTime)) ?? 0;
+  await context.setOffline(true);
+  await mini.getByRole('button', { name: text('mini_player_play'), exact: true }).click();
+  await expect.poll(() => playedSource(page)).toMatch(/^blob:/);
+  expect(await page.evaluate(() => window.__kestrunePlayed?.at(-1)?.currentTime)).toBeGreaterThanOrEqual(
+    stoodAt,
+  );
+  await context.setOffline(false);
   await page.getByTestId(KestruneKeys.miniAudioPlayerClose).click();
   const music = await deviceFiles(page, 'Music');
   expect(music).toHaveLength(1);

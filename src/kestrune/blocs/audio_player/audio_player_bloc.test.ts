@@ -57,6 +57,24 @@ async function playFor(bloc: AudioPlayerBloc, ms: number): Promise<void> {
   await settle(bloc);
 }
 
+/**
+ * Remakes the harness over a real song cache, with songs 1 to 3 listed and song 2's file stored; the
+ * function downloads song 2 in the cache.
+ */
+function withSongCache(): () => void {
+  const { cache } = songCacheForTests();
+  h.dispose();
+  h = createPlayerHarness(cache);
+  h.media.updateMediaList([1, 2, 3].map((n) => testSong(n)));
+  h.files.add('Music/2.mp3');
+  return () => {
+    const listed = testSong(2);
+    cache.updateSong(
+      listed.copyWith({ songState: listed.songState.downloaded(SongQuality.medium, 'Music/2.mp3') }),
+    );
+  };
+}
+
 describe('AudioPlayerBloc', () => {
   blocTest('moves from init to ready at once when the handler is idle', {
     build: () => h.build(),
@@ -364,19 +382,12 @@ describe('AudioPlayerBloc', () => {
   });
 
   it('plays a song downloaded while listed from its file, and the playing song goes on meanwhile', async () => {
-    const { cache } = songCacheForTests();
-    h.dispose();
-    h = createPlayerHarness(cache);
-    h.media.updateMediaList([1, 2, 3].map((n) => testSong(n)));
-    h.files.add('Music/2.mp3');
+    const download = withSongCache();
     await runBlocTest({
       build: () => h.build(),
       act: async (bloc) => {
         await started(bloc, 2);
-        const listed = testSong(2);
-        cache.updateSong(
-          listed.copyWith({ songState: listed.songState.downloaded(SongQuality.medium, 'Music/2.mp3') }),
-        );
+        download();
         await settle(bloc);
         expect(h.handler.queue.value[1]?.extras?.mediumLocalPath).toBe('Music/2.mp3');
         expect(bloc.state).toMatchObject({ type: 'mediaAvailable', isPlaying: true });
@@ -388,6 +399,27 @@ describe('AudioPlayerBloc', () => {
       },
     });
     expect(h.element.sources).toEqual([songUrl(2), songUrl(1), fileUrl('Music/2.mp3')]);
+  });
+
+  it('a paused song downloaded meanwhile plays on from its file, from where it stood', async () => {
+    const download = withSongCache();
+    await runBlocTest({
+      build: () => h.build(),
+      act: async (bloc) => {
+        await started(bloc, 2);
+        await playFor(bloc, 40_000);
+        bloc.add(AudioPlayerEvent.pause());
+        await settle(bloc);
+        download();
+        await settle(bloc);
+        expect(h.element.sources).toEqual([songUrl(2)]);
+        await started(bloc, 2);
+        expect(bloc.state).toMatchObject({ type: 'mediaAvailable', isPlaying: true, isLoading: false });
+      },
+    });
+    expect(h.element.sources).toEqual([songUrl(2), fileUrl('Music/2.mp3')]);
+    expect(h.element.currentTime).toBe(40);
+    expect(h.handler.mediaItem.value?.extras?.mediumLocalPath).toBe('Music/2.mp3');
   });
 
   it('applies each audio volume, and only logs a failed one', async () => {

@@ -84,6 +84,64 @@ describe('choosing and loading an item', () => {
     expect(h.player.playing).toBe(true);
   });
 
+  describe('a paused item downloaded meanwhile', () => {
+    const downloaded = songItem(1, { medium: 'Music/1.mp3' });
+
+    /** Streams item 1 for 40 s, pauses it, and gives the queue its copy with the file. */
+    async function pausedAt40sThenDownloaded(): Promise<void> {
+      h.files.add('Music/1.mp3');
+      await seekToAndPlay(queue[0]!);
+      await settle();
+      h.element.advance(40);
+      await h.handler.pause();
+      await h.handler.updateQueue([downloaded, queue[1]!, queue[2]!]);
+    }
+
+    it.each([
+      ['the app asks it to play on', () => seekToAndPlay(queue[0]!), 40],
+      ['the media session presses play', () => h.handler.play(), 40],
+      ['the app asks it to play from 1:30', () => seekToAndPlay(queue[0]!, { seekTo: 90_000 }), 90],
+    ])('plays on from its file when %s', async (_how, pressPlay, at) => {
+      await pausedAt40sThenDownloaded();
+      await pressPlay();
+      await settle();
+      expect(h.element.sources).toEqual([queue[0]!.id, fileUrl('Music/1.mp3')]);
+      expect(h.element.currentTime).toBe(at);
+      expect(h.player.playing).toBe(true);
+      expect(h.handler.mediaItem.value).toBe(downloaded);
+      expect(h.handler.queueIndex).toBe(0);
+      expect(h.reports).toEqual([]);
+    });
+
+    it('a song that plays while it is downloaded goes on from its stream, and takes the file at its next pause', async () => {
+      h.files.add('Music/1.mp3');
+      await seekToAndPlay(queue[0]!);
+      await settle();
+      h.element.advance(10);
+      await h.handler.updateQueue([downloaded, queue[1]!, queue[2]!]);
+      await seekToAndPlay(downloaded);
+      await settle();
+      expect(h.element.sources).toEqual([queue[0]!.id]);
+      expect(h.player.playing).toBe(true);
+      h.element.advance(5);
+      await h.handler.pause();
+      await h.handler.play();
+      await settle();
+      expect(h.element.sources).toEqual([queue[0]!.id, fileUrl('Music/1.mp3')]);
+      expect(h.element.currentTime).toBe(15);
+    });
+
+    it('a file that is gone leaves it to its stream, at the same place', async () => {
+      await pausedAt40sThenDownloaded();
+      h.files.delete('Music/1.mp3');
+      await h.handler.play();
+      await settle();
+      expect(h.element.sources).toEqual([queue[0]!.id, queue[0]!.id]);
+      expect(h.element.currentTime).toBe(40);
+      expect(h.reports.map((r) => r.message)).toEqual(['Problem with setting local file Music/1.mp3']);
+    });
+  });
+
   it.each([
     ['its audio URL', queue[0]!.id],
     ['its song id', 'song-1'],

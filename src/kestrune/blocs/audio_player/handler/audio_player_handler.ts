@@ -69,6 +69,10 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async play(): Promise<void> {
+    const current = this.currentMediaItem;
+    if (current !== undefined && this.#filesChangedWhilePaused(current)) {
+      return this.#playIndex(this.#queueIndex, 0, undefined);
+    }
     await this.#player.play();
   }
 
@@ -163,13 +167,29 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (item === undefined) return;
     const request = ++this.#request;
     this.#queueIndex = index;
+    let start = seekTo;
     if (!sameMediaItem(this.mediaItem.value, item)) {
       this.mediaItemSubject.next(item);
       await this.#setMediaItem(item, request);
+    } else if (this.#filesChangedWhilePaused(item)) {
+      // Downloaded (or lost) while paused: the song goes on from its file where the old source stood, so it
+      // also plays on with the network gone.
+      const stoodAt = this.#player.processingState === 'completed' ? 0 : this.#player.position;
+      this.mediaItemSubject.next(item);
+      await this.#setMediaItem(item, request);
+      start = seekTo > 0 ? seekTo : stoodAt;
     }
     if (request !== this.#request)
       throw new PlaybackRequestError('superseded', item.id, this.mediaItem.value);
-    await this.#start(seekTo, loop);
+    await this.#start(start, loop);
+  }
+
+  /** The queue's copy of the loaded item names other files than the loaded one, and nothing is playing. */
+  #filesChangedWhilePaused(item: MediaItem): boolean {
+    const loaded = this.mediaItem.value;
+    if (this.#player.playing || loaded === null || !sameMediaItem(loaded, item)) return false;
+    const [before, now] = [localPathsOf(loaded), localPathsOf(item)];
+    return before.length !== now.length || before.some((path, i) => path !== now[i]);
   }
 
   /** Sets the loop mode, seeks and plays what is loaded. */
