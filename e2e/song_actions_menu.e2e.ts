@@ -76,3 +76,56 @@ test('the song actions menu by keyboard: focus moves in, the arrows move it, Esc
   await page.keyboard.press('Escape');
   await expect(miniButton).toBeFocused();
 });
+
+test('a menu item that changes the song leaves focus on its row: download, licence, remove', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const row = await addFirstSongAsNewUser(page);
+  const control = row.locator('[data-focus-return]');
+  const menuButton = row.getByTestId(KestruneKeys.songActionsPopupMenuButton);
+  const menu = page.getByRole('menu');
+  const title = (await row.getByRole('article').getAttribute('aria-label')) ?? '';
+  const songs = (await (await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } })).json()) as {
+    items: { id: string; title: string }[];
+  };
+  const id = songs.items.find((song) => song.title === title)?.id;
+  // The file is held back, so the download's progress stands in the control for a while.
+  const held = await request.post('/api/_test/delay_requests', {
+    data: { path: `/api/media/audio/${id}/medium.mp3`, delay_ms: 3000 },
+  });
+  expect(held.ok()).toBe(true);
+
+  /** Opens the menu from its button by keyboard and presses the item with that key. */
+  const choose = async (key: string) => {
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await menu.getByTestId(key).focus();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+  };
+
+  await choose(KestruneKeys.downloadSong);
+  await expect(row.getByTestId(KestruneKeys.songDownloadProgress)).toBeVisible({ timeout: 30_000 });
+  await expect(control).toBeFocused();
+  await page.screenshot({ path: 'e2e/screenshots/song_actions_focus_download.png' });
+  await expect(page.getByText(text('av_download_complete'))).toBeVisible({ timeout: 60_000 });
+  await expect(menuButton).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(menu.getByTestId(KestruneKeys.downloadSong)).toHaveText(text('menu_open_med'));
+  await page.keyboard.press('Escape');
+
+  await choose(KestruneKeys.downloadSongLicensePDF);
+  await expect(page.getByText(text('song_license_pdf_downloaded'))).toBeVisible({ timeout: 30_000 });
+  await expect(menuButton).toBeFocused();
+
+  await choose(KestruneKeys.removeSongFromLibrary);
+  await expect(page.getByText(text('song_was_removed'))).toBeVisible();
+  const addButton = row.getByRole('button', { name: text('add_to_library') });
+  await expect(addButton).toBeFocused();
+  await page.screenshot({ path: 'e2e/screenshots/song_actions_focus_removed.png' });
+  // Enter on it adds the song again, and focus moves on to the menu button that takes its place.
+  await page.keyboard.press('Enter');
+  await expect(menuButton).toBeFocused();
+});

@@ -12,6 +12,7 @@ export {
   type DialogOptions,
 } from './dialog_host';
 export { useOverlayFocus, type OverlayFocusOptions } from './overlay_focus';
+export { KeptFocus, focusReturnMark } from './kept_focus';
 export { ToastHost, useToasts, type ToastController, type ToastRequest } from './toast_host';
 export { Shimmer, ShimmerBox } from './shimmer';
 export { PullToRefresh, type PullMode, type PullState } from './pull_to_refresh';

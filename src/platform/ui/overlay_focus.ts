@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { focusableSelector } from './focusable';
 
 /** What an open overlay (a dialog, a menu) does with the keyboard. */
 export interface OverlayFocusOptions {
@@ -7,10 +8,6 @@ export interface OverlayFocusOptions {
   /** Where focus goes when the overlay closes; the element focused before it opened unless given. */
   readonly returnFocusTo?: RefObject<HTMLElement | null>;
 }
-
-const focusable =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 // Open overlays, newest last: Escape belongs to the topmost only, so a menu or dialog over another
 // closes alone, and one that cannot be dismissed shields those beneath it.
@@ -41,7 +38,7 @@ export function useOverlayFocus(
     const entry = { escape: () => latest.current.onEscape?.() };
     overlays.push(entry);
     if (overlays.length === 1) window.addEventListener('keydown', onKeyDown);
-    (box?.querySelector<HTMLElement>(focusable) ?? box)?.focus({ preventScroll: true });
+    (box?.querySelector<HTMLElement>(focusableSelector) ?? box)?.focus({ preventScroll: true });
 
     return () => {
       overlays.splice(overlays.indexOf(entry), 1);

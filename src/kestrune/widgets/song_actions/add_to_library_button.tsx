@@ -4,6 +4,7 @@ import { useString } from '../../../common/localization';
 import { onError } from '../../../network';
 import { lazyView } from '../../../platform/navigation/lazy_view';
 import { useBlocState, useLookup } from '../../../platform/provider';
+import { KeptFocus, focusReturnMark } from '../../../platform/ui';
 import type { Song } from '../../../songs_repository';
 import type { SongActionBLoC } from '../../blocs/song_action/song_action_bloc';
 import { SongActionEvent } from '../../blocs/song_action/song_action_event';
@@ -40,7 +41,14 @@ export function AddToLibraryButton(props: { inMiniPlayer: boolean }) {
   const bloc = useLookup(SongActionBlocToken);
   const state = useBlocState(bloc);
   useSongActionListener(bloc, useSongFileActions(bloc));
-  return <span className={css.control}>{control(state, bloc, props.inMiniPlayer)}</span>;
+  // Focus stays on the control while a press turns its button into a spinner, the progress or the menu.
+  return (
+    <KeptFocus>
+      <span className={css.control} tabIndex={-1} {...focusReturnMark}>
+        {control(state, bloc, props.inMiniPlayer)}
+      </span>
+    </KeptFocus>
+  );
 }
 
 function control(state: SongActionState, bloc: SongActionBLoC, inMiniPlayer: boolean) {

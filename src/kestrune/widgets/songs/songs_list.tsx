@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SharedBoxWidth, SharedBoxWidthContext } from '../../../cached_waveform/use_box_width';
 import { KestruneKeys } from '../../../common/kestrune_keys';
+import { KeptFocus } from '../../../platform/ui/kept_focus';
 import type { Song } from '../../../songs_repository/model';
 import { BottomLoader, bottomLoaderHeight } from './bottom_loader';
 import { ListMotion, RowSettledContext, useRowSettled } from './list_motion';
@@ -130,7 +131,9 @@ interface SongRowProps {
 }
 
 /**
- * One mounted row: the song's scope, kept while the id stays, around a row rebuilt for each new value.
+ * One mounted row: the song's scope, kept while the id stays, around a row rebuilt for each new value
+ * (so views that read the song once show the new one); focus that the rebuild drops goes to the row's
+ * library control.
  * A row mounted during a fling leaves its heavier parts until the list settles.
  */
 const SongRow = memo(function SongRow(props: SongRowProps) {
@@ -148,9 +151,11 @@ const SongRow = memo(function SongRow(props: SongRowProps) {
       data-divided={index > 0}
     >
       <RowSettledContext value={settled}>
-        <SongScopeProviders song={song}>
-          <SongItem key={String(song.hashCode())} song={song} onPlay={props.onPlay} isListItem />
-        </SongScopeProviders>
+        <KeptFocus>
+          <SongScopeProviders song={song}>
+            <SongItem key={String(song.hashCode())} song={song} onPlay={props.onPlay} isListItem />
+          </SongScopeProviders>
+        </KeptFocus>
       </RowSettledContext>
     </div>
   );
