@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
-
-// The texts the app shows, from its own English table, so a changed wording does not break the journey.
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './support/texts';
+import { catalogueList, rowAt } from './support/song_rows';
 
 /** The fields of the back end's song JSON this journey compares with the screen. */
 interface ApiTag {
@@ -57,15 +50,6 @@ function minutesAndSeconds(ms: number): string {
   const seconds = Math.floor(ms / 1000);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
-}
-
-function catalogueList(page: Page): Locator {
-  return page.getByTestId(KestruneKeys.catalogueTab).getByTestId(KestruneKeys.songsList);
-}
-
-/** The row at a position of the list (0-based), found only while it is mounted. */
-function rowAt(list: Locator, index: number): Locator {
-  return list.locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
 }
 
 /** The mounted rows, as their list position and the song name they show. */

@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
 import { recordPlayedAudio } from './support/played_audio';
-
-// The texts the app shows, from its own English table, so a changed wording does not break the journey.
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './support/texts';
 
 const demo = { email: 'demo@kestrune.example', password: 'kestrune-demo' };
 /** A render polls every 5 s; the first one also makes the version's audio on the stand-in. */

@@ -1,17 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
-
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './support/texts';
+import { catalogueRow } from './support/song_rows';
 
 /** An H.264 clip with an AAC sound stream, made by the system's FFmpeg, as a phone would record one. */
 function makeClip(folder: string, seconds: number): string {
@@ -103,10 +98,7 @@ test('a signed-out user registers from the export, exports a video under a song,
 
   await test.step('the preview opens with the picked clip under the playing song', async () => {
     await page.goto('/');
-    const firstRow = page
-      .getByTestId(KestruneKeys.catalogueTab)
-      .getByTestId(KestruneKeys.songsList)
-      .locator('[role="listitem"][aria-posinset="1"]');
+    const firstRow = catalogueRow(page, 0);
     await firstRow.getByTestId(KestruneKeys.songPlayPauseButton).click({ timeout: 30_000 });
     await openPreview(page, clip);
     // Nothing of FFmpeg has been fetched before an export starts.

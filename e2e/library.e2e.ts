@@ -1,16 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
 import { recordPlayedAudio } from './support/played_audio';
-
-// The texts the app shows, from its own English table, so a changed wording does not break the journey.
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './support/texts';
+import { catalogueRow } from './support/song_rows';
 
 const email = 'library.listener@kestrune.example';
 const password = 'a-long-password';
@@ -18,13 +11,6 @@ const password = 'a-long-password';
 async function control(request: APIRequestContext, name: string, body: object = {}): Promise<void> {
   const response = await request.post(`/api/_test/${name}`, { data: body });
   expect(response.ok(), `test control ${name}`).toBe(true);
-}
-
-function catalogueRow(page: Page, index: number): Locator {
-  return page
-    .getByTestId(KestruneKeys.catalogueTab)
-    .getByTestId(KestruneKeys.songsList)
-    .locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
 }
 
 function libraryRow(page: Page, title: string): Locator {

@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { recordPlayedAudio } from './support/played_audio';
-
-// The texts the app shows, from its own English table, so a changed wording does not break the journey.
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './support/texts';
+import { catalogueRow } from './support/song_rows';
 
 interface ApiSong {
   readonly id: string;
@@ -54,14 +47,6 @@ async function mediaSession(page: Page): Promise<{ title: string | null; state: 
 async function control(request: APIRequestContext, name: string, body: object = {}): Promise<void> {
   const response = await request.post(`/api/_test/${name}`, { data: body });
   expect(response.ok(), `test control ${name}`).toBe(true);
-}
-
-/** The row at a position of the catalogue (0-based). */
-function rowAt(page: Page, index: number): Locator {
-  return page
-    .getByTestId(KestruneKeys.catalogueTab)
-    .getByTestId(KestruneKeys.songsList)
-    .locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
 }
 
 async function sliderPercent(slider: Locator): Promise<number> {
@@ -109,8 +94,8 @@ test('a song row plays, seeks by its waveform, pauses and resumes, and the next 
   const song = songs[index]!;
   const next = songs[index + 1]!;
 
-  const row = rowAt(page, index);
-  const nextRow = rowAt(page, index + 1);
+  const row = catalogueRow(page, index);
+  const nextRow = catalogueRow(page, index + 1);
   const rowButton = row.getByTestId(KestruneKeys.songPlayPauseButton);
   const waveform = row.getByTestId(KestruneKeys.seekableWaveform);
   const mini = page.getByTestId(KestruneKeys.miniAudioPlayer);
@@ -267,15 +252,15 @@ test('a stalled audio stream leaves pause and the next song working', async ({ p
   const miniTitle = mini.getByTestId(KestruneKeys.miniAudioPlayerTitle);
 
   await page.goto('/');
-  await expect(rowAt(page, 1).getByRole('article', { name: next.title, exact: true })).toBeVisible({
+  await expect(catalogueRow(page, 1).getByRole('article', { name: next.title, exact: true })).toBeVisible({
     timeout: 30_000,
   });
-  await rowAt(page, 0).getByTestId(KestruneKeys.songPlayPauseButton).click();
+  await catalogueRow(page, 0).getByTestId(KestruneKeys.songPlayPauseButton).click();
   await expect(miniTitle).toHaveText(stalled.title);
   await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_loading'));
 
   // The next song asked for while the first one hangs plays, and pauses when asked.
-  await rowAt(page, 1).getByTestId(KestruneKeys.songPlayPauseButton).click();
+  await catalogueRow(page, 1).getByTestId(KestruneKeys.songPlayPauseButton).click();
   await expect(miniTitle).toHaveText(next.title);
   await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'), { timeout: firstSound });
   await expect.poll(async () => (await sound(page))?.src).toBe(next.music_file_path);

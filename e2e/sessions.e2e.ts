@@ -1,15 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
-
-// The texts the app shows, from its own English table, so a changed wording does not break the journey.
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './support/texts';
 
 async function control(request: APIRequestContext, name: string, body: object = {}): Promise<void> {
   const response = await request.post(`/api/_test/${name}`, { data: body });

@@ -2,13 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
 import { text } from './support/texts';
-
-function catalogueRow(page: Page, index: number): Locator {
-  return page
-    .getByTestId(KestruneKeys.catalogueTab)
-    .getByTestId(KestruneKeys.songsList)
-    .locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
-}
+import { catalogueRow } from './support/song_rows';
 
 /** Registers from the first row's add button; the song is in the library once the account exists. */
 async function addFirstSongAsNewUser(page: Page): Promise<Locator> {

@@ -1,17 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { recordPlayedAudio } from './support/played_audio';
-
-const texts = JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no English text for ${key}`);
-  return value;
-};
+import { text } from './support/texts';
+import { catalogueRow } from './support/song_rows';
 
 /** The first play makes the audio on the stand-in, which can take a while on a cold media cache. */
 const firstSound = 60_000;
@@ -97,10 +92,7 @@ test('a picked video loops in the mini player with the song and opens in the pre
 
   const mini = page.getByTestId(KestruneKeys.miniVideoPlayer);
   const miniVideo = mini.locator('video');
-  const firstRow = page
-    .getByTestId(KestruneKeys.catalogueTab)
-    .getByTestId(KestruneKeys.songsList)
-    .locator('[role="listitem"][aria-posinset="1"]');
+  const firstRow = catalogueRow(page, 0);
   const miniAudioButton = page
     .getByTestId(KestruneKeys.miniAudioPlayer)
     .getByTestId(KestruneKeys.miniAudioPlayerPlayButton);
