@@ -22,6 +22,31 @@ test.beforeEach(async ({ page, request }) => {
   await dismissDownloadsNotice(page);
 });
 
+test('a press on the menu button before the menu has loaded opens the menu once it is there', async ({
+  page,
+}) => {
+  await addFirstSongAsNewUser(page);
+  let held = false;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/song_actions_menu-[^/]*\.js$/, async (route) => {
+    held = true;
+    await released;
+    await route.continue();
+  });
+  await page.reload();
+  const button = catalogueRow(page, 0).getByTestId(KestruneKeys.songActionsPopupMenuButton);
+  const shell = catalogueRow(page, 0).getByRole('button', { name: text('menu_settings') });
+  await expect(shell).toBeVisible();
+  await expect.poll(() => held).toBe(true);
+  await shell.click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeFocused();
+  await expect(button).toHaveAttribute('aria-expanded', 'true');
+});
+
 test('the song actions menu by keyboard: focus moves in, the arrows move it, Escape and Tab close it and focus returns to its button', async ({
   page,
 }) => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { KestruneCircularIndicator } from '../../../common/indicators/kestrune_circular_indicator';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { useString } from '../../../common/localization';
@@ -16,21 +17,49 @@ import { useSongActionListener } from './use_song_action_listener';
 import { useSongFileActions } from './use_song_file_actions';
 import css from './song_actions.module.css';
 
-/** The menu button that opens nothing yet: what shows until the menu's code, fetched after the first rows, is there. */
-function MenuButtonShell() {
+interface MenuProps {
+  readonly song: Song;
+  readonly inMiniPlayer: boolean;
+  readonly openAtMount?: boolean;
+  /** A press on the button while the menu's code is still on its way. */
+  readonly onEarlyPress?: () => void;
+}
+
+/** The menu button until the menu's code, fetched after the first rows, is there. */
+function MenuButtonShell(props: { onPress?: () => void }) {
   const string = useString();
   return (
-    <button type="button" className={css.iconButton} aria-label={string('menu_settings')} aria-disabled>
+    <button
+      type="button"
+      className={css.iconButton}
+      aria-label={string('menu_settings')}
+      aria-haspopup="menu"
+      aria-expanded={false}
+      onClick={props.onPress}
+    >
       <MoreVertIcon />
     </button>
   );
 }
 
-const SongActionsMenuIcon = lazyView(() => import('./song_actions_menu').then((m) => m.SongActionsMenuIcon), {
-  fallback: () => <MenuButtonShell />,
-  onLoadError: (error) => void onError(error),
-  waitForPreload: true,
-});
+const SongActionsMenuIcon = lazyView<MenuProps>(
+  () => import('./song_actions_menu').then((m) => m.SongActionsMenuIcon),
+  {
+    fallback: (props) => <MenuButtonShell onPress={props.onEarlyPress} />,
+    onLoadError: (error) => void onError(error),
+    waitForPreload: true,
+  },
+);
+
+/** The actions menu's button; a press before its code is there fetches it and opens the menu once it is. */
+function SongActionsMenuControl(props: { song: Song; inMiniPlayer: boolean }) {
+  const [pressedEarly, setPressedEarly] = useState(false);
+  const pressEarly = () => {
+    setPressedEarly(true);
+    void SongActionsMenuIcon.preload();
+  };
+  return <SongActionsMenuIcon {...props} openAtMount={pressedEarly} onEarlyPress={pressEarly} />;
+}
 
 /**
  * A song's library control, by the state of the song's action state machine: the add button, a spinner
@@ -53,7 +82,7 @@ export function AddToLibraryButton(props: { inMiniPlayer: boolean }) {
 
 function control(state: SongActionState, bloc: SongActionBLoC, inMiniPlayer: boolean) {
   const menu = (song: Song, lifted = inMiniPlayer) => (
-    <SongActionsMenuIcon song={song} inMiniPlayer={lifted} />
+    <SongActionsMenuControl song={song} inMiniPlayer={lifted} />
   );
   const add = (song: Song) => <AddButton song={song} bloc={bloc} />;
   switch (state.type) {

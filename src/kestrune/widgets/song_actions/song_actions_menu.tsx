@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { developerLog } from '../../../network';
 import { isGranted } from '../../../platform/permissions';
@@ -63,7 +63,7 @@ const miniPlayerLift = 120 + 155;
  * The actions menu of a song in the library: download or open each quality, add to video, download or
  * open the licence, remove. Its items are made from the song each time it opens.
  */
-export function SongActionsMenuIcon(props: { song: Song; inMiniPlayer: boolean }) {
+export function SongActionsMenuIcon(props: { song: Song; inMiniPlayer: boolean; openAtMount?: boolean }) {
   const string = useString();
   const button = useRef<HTMLButtonElement>(null);
   const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
@@ -81,6 +81,13 @@ export function SongActionsMenuIcon(props: { song: Song; inMiniPlayer: boolean }
     setPlace(null);
     void run(action);
   };
+  // A press that came while this code was on its way opens the menu as soon as it is here.
+  const openNow = useRef(props.openAtMount === true);
+  useEffect(() => {
+    if (!openNow.current) return;
+    openNow.current = false;
+    open();
+  });
 
   return (
     <>
