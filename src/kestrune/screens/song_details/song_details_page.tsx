@@ -1,6 +1,5 @@
-import { BackButton } from '../../../common/back_button';
 import { useString } from '../../../common/localization/localization_scope';
-import { useNavigator } from '../../../platform/navigation';
+import { PageScaffold } from '../../../common/page_scaffold';
 import type { Song } from '../../../songs_repository/model';
 import { openSongDetails } from '../../widgets/songs/open_song_page';
 import { SongItem } from '../../widgets/songs/song_item';
@@ -16,21 +15,14 @@ const doNothing = () => undefined;
  */
 export function SongDetailsPage(props: { song: Song }) {
   const text = useString();
-  const navigator = useNavigator();
   return (
-    <div className={css.page}>
-      <header className={css.appBar}>
-        {navigator.canPop() ? <BackButton /> : <span />}
-        <h1 className={css.appBarTitle}>{text('details_title')}</h1>
-      </header>
-      <div className={css.body}>
-        <SongItem song={props.song} onPlay={doNothing} isListItem={false} />
-        <div className={css.gap} />
-        <ExpandableHeader title={text('track_details')}>
-          <TrackDetails song={props.song} />
-        </ExpandableHeader>
-      </div>
-    </div>
+    <PageScaffold title={text('details_title')}>
+      <SongItem song={props.song} onPlay={doNothing} isListItem={false} />
+      <div className={css.gap} />
+      <ExpandableHeader title={text('track_details')}>
+        <TrackDetails song={props.song} />
+      </ExpandableHeader>
+    </PageScaffold>
   );
 }
 
