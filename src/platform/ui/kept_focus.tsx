@@ -30,13 +30,16 @@ export function KeptFocus(props: { children: ReactNode }) {
       // A removed control reports no next target (if it reports anything), so only a real move forgets.
       if (event.relatedTarget instanceof Node && !part.contains(event.relatedTarget)) focused = null;
     };
+    // Every row has one, and its rows change while they play and scroll: decide from focus alone first.
     const observer = new MutationObserver(() => {
-      const mark = part.querySelector<HTMLElement>(`[${returnMark}]`);
-      if (mark === null) return;
       const active = document.activeElement;
       const dropped =
         focused !== null && !focused.isConnected && (active === null || active === document.body);
-      if (!dropped && active !== mark) return;
+      const onMark =
+        active instanceof HTMLElement && active.hasAttribute(returnMark) && part.contains(active);
+      if (!dropped && !onMark) return;
+      const mark = part.querySelector<HTMLElement>(`[${returnMark}]`);
+      if (mark === null) return;
       const target = mark.querySelector<HTMLElement>(focusableSelector) ?? mark;
       if (target !== active) target.focus({ preventScroll: true });
     });
