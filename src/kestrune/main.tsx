@@ -28,29 +28,28 @@ import {
   reportViewError,
 } from '../network';
 import { initKeyValueStore } from '../songs_repository/local';
-import { AudioPlayerHandler, startKestruneAudioService } from './blocs/audio_player/handler';
+import type { DeferredAudioHandler } from './blocs/audio_player/handler/deferred_audio_handler';
+import { startDeferredAudioService } from './blocs/audio_player/handler/deferred_audio_service';
 import { DocumentLifecycle } from './common/app_lifecycle';
 import type { AppServices } from './main_module/app_services';
 import { mainProviders } from './main_module/main_providers';
 import { App } from './app';
 
 /** The app's one background audio handler, set once before the root view runs. */
-export let audioHandler: AudioPlayerHandler | undefined;
+export let audioHandler: DeferredAudioHandler | undefined;
 
-async function startAudio(files: OpfsFileStore): Promise<AudioPlayerHandler> {
-  const deps = {
-    player: new ElementAudioPlayer({ element: createBrowserAudioElement(), files }),
-    reportError: (error: unknown, stack?: string) => onError(error, stack),
-  };
-  const started = await startKestruneAudioService(deps);
-  if (started.ok) return started.handler;
-  // Without the system's media controls the app still plays; only the failure is reported.
-  void onError(started.error);
-  return started.handler ?? new AudioPlayerHandler(deps);
+/** Started at once; the code that plays arrives with the first play or after the first rows. */
+function startAudio(files: OpfsFileStore): Promise<DeferredAudioHandler> {
+  return startDeferredAudioService({
+    files,
+    reportError: (error: unknown, stack?: string) => void onError(error, stack),
+    // Without the system's media controls the app still plays; only the failure is reported.
+    reportStartError: (error) => void onError(error),
+  });
 }
 
 function browserServices(
-  handler: AudioPlayerHandler,
+  handler: DeferredAudioHandler,
   files: OpfsFileStore,
   platform: Pick<AppServices, 'firebase' | 'permissions'>,
 ): AppServices {

@@ -11,7 +11,7 @@ import type { SecureStore } from '../../platform/secure_store';
 import type { SocialSignIn } from '../../platform/social_sign_in/social_sign_in';
 import type { FlavorFacts } from '../../common/firebase_provider';
 import type { AppLifecycle } from '../common/app_lifecycle';
-import type { AudioPlayerHandler } from '../blocs/audio_player/handler';
+import type { WrappedAudioHandler } from '../blocs/audio_player/audio_service_wrapper';
 import type { SqlJsEngine } from '../../platform/sqlite';
 import type { DevicePlatform } from '../../platform/device';
 import type { UrlLauncher } from '../../platform/url_launcher';
@@ -43,7 +43,7 @@ export interface AppServices {
   readonly socialSignIn: (publicClient: HttpClient) => SocialSignIn;
   readonly lifecycle: AppLifecycle;
   /** The app's one background audio handler. */
-  readonly audioHandler: AudioPlayerHandler;
+  readonly audioHandler: WrappedAudioHandler;
   /** Initialises the key-value store; part of the start-up unit. */
   readonly initKeyValueStore: () => Promise<void>;
   /** Loads the SQLite engine of the filter cache (the browser's wasm in the app, Node's in tests). */

@@ -106,6 +106,8 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
 
   async #onPlay(event: EventOf<'play'>, emit: Emit): Promise<void> {
     this.#playsAndClosesBegun++;
+    // The player's code, when it has not arrived yet, loads while the play waits below.
+    this.#wrapper.prepare();
     const path = event.url;
     const start = this.#startFor(path);
     // A position remembered for another song is dropped, so it can never start this one.

@@ -1,10 +1,14 @@
-import type { AudioHandler, ValueStream } from '../../../platform/media_session/audio_handler';
+import type { ValueStream } from '../../../platform/media_session/audio_handler';
 import type { MediaItem } from '../../../platform/media_session/media_item';
 import { currentPosition, type PlaybackState } from '../../../platform/media_session/playback_state';
+import type { QueueAudioHandler } from './handler/deferred_audio_handler';
 import { CustomActionName, PlayerActionConst } from './handler/player_action_const';
 
-/** What the wrapper needs of the app's audio handler: the media session's requests and an in-place clear. */
-export type WrappedAudioHandler = AudioHandler & { clearQueue(): void };
+/**
+ * What the wrapper needs of the app's audio handler: the media session's requests, an in-place clear and,
+ * for a handler whose code arrives later, a way to fetch it ahead of a request.
+ */
+export type WrappedAudioHandler = QueueAudioHandler & { prepare?(): Promise<void> };
 
 /**
  * The app's way to the background audio handler: its requests, its custom actions and what it holds now.
@@ -17,6 +21,11 @@ export class AudioServiceWrapper {
   constructor(handler: WrappedAudioHandler, now: () => number = () => Date.now()) {
     this.#handler = handler;
     this.#now = now;
+  }
+
+  /** Lets a handler whose code arrives later fetch it now, ahead of a request; a failure shows at the request. */
+  prepare(): void {
+    this.#handler.prepare?.().catch(() => undefined);
   }
 
   /** Moves the player to `position` milliseconds. */

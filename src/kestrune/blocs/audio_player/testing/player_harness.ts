@@ -1,7 +1,8 @@
 import { MediaRepository, type SongFilesSource } from '../../../../songs_repository/media_repository';
 import { Song } from '../../../../songs_repository/model';
 import { AudioPlayerBloc } from '../audio_player_bloc';
-import { AudioServiceWrapper } from '../audio_service_wrapper';
+import { AudioServiceWrapper, type WrappedAudioHandler } from '../audio_service_wrapper';
+import { DeferredAudioHandler } from '../handler/deferred_audio_handler';
 import { songToMediaItem } from '../handler/song_to_media_item';
 import { createHandlerHarness, type HandlerHarness } from '../handler/testing/handler_harness';
 import { PositionRepository } from '../position_repository';
@@ -15,13 +16,27 @@ export interface PlayerHarness extends HandlerHarness {
   readonly volumes: VolumeRepository;
   /** Every position published, in order. */
   readonly published: number[];
+  /** When the handler's code arrives later: how many times it was asked for. */
+  readonly codeLoads: () => number;
   build(): AudioPlayerBloc;
 }
 
-/** `songFiles`: the song cache the media list takes downloaded files from, as the app's does. */
-export function createPlayerHarness(songFiles?: SongFilesSource): PlayerHarness {
+/**
+ * `songFiles`: the song cache the media list takes downloaded files from, as the app's does.
+ * `codeArrivesAfterMs`: the wrapper then reaches the handler through the app's deferred front, whose
+ * code arrives this long (on the test's clock) after it is first asked for.
+ */
+export function createPlayerHarness(songFiles?: SongFilesSource, codeArrivesAfterMs?: number): PlayerHarness {
   const handler = createHandlerHarness();
-  const wrapper = new AudioServiceWrapper(handler.handler);
+  let loads = 0;
+  const front: WrappedAudioHandler =
+    codeArrivesAfterMs === undefined
+      ? handler.handler
+      : new DeferredAudioHandler(() => {
+          loads++;
+          return new Promise((resolve) => setTimeout(() => resolve(handler.handler), codeArrivesAfterMs));
+        });
+  const wrapper = new AudioServiceWrapper(front);
   const media = new MediaRepository(songToMediaItem, songFiles);
   const positions = new PositionRepository(wrapper);
   const volumes = new VolumeRepository();
@@ -34,6 +49,7 @@ export function createPlayerHarness(songFiles?: SongFilesSource): PlayerHarness 
     positions,
     volumes,
     published,
+    codeLoads: () => loads,
     build: () => new AudioPlayerBloc(wrapper, media, positions, volumes),
   };
 }
