@@ -22,8 +22,27 @@ function flavourEntry(mode: string): Plugin {
   };
 }
 
+/**
+ * The transport always takes axios' fetch adapter, so its XMLHttpRequest adapter is dead weight in the
+ * first chunk. It builds as axios builds it where there is no XMLHttpRequest: `false`, "not supported".
+ */
+function withoutXhrAdapter(): Plugin {
+  const stub = '\0axios-xhr-adapter-unused';
+  return {
+    name: 'kestrune-without-xhr-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('/xhr.js') || !importer?.includes('axios')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && /node_modules\/axios\/lib\/adapters\/xhr\.js$/.test(resolved.id) ? stub : null;
+    },
+    load: (id) => (id === stub ? 'export default false;' : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode), precompressBuild()],
+  plugins: [react(), flavourEntry(mode), precompressBuild(), withoutXhrAdapter()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   // Packages that also ship an ES2015 build (rxjs) give it instead of their ES5 one: smaller, fewer helpers.
   resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
