@@ -165,4 +165,23 @@ describe('WebCryptoSecureStore', () => {
     expect(await a.read('from_b')).toBe('2');
     expect(await b.read('from_a')).toBe('1');
   });
+
+  it('answers reads of absent values while its key is still being made, and makes the key again after a failure', async () => {
+    let failKey: (reason: Error) => void = () => undefined;
+    const generateKey = vi
+      .spyOn(crypto.subtle, 'generateKey')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (failKey = reject)));
+    try {
+      const store = storeOn(freshName());
+      expect(await store.read('token')).toBeUndefined();
+      const write = store.write('token', 'abc');
+      failKey(new Error('no key'));
+      await expect(write).rejects.toThrow('no key');
+      await store.write('token', 'abc');
+      expect(await store.read('token')).toBe('abc');
+      expect(generateKey).toHaveBeenCalledTimes(2);
+    } finally {
+      generateKey.mockRestore();
+    }
+  });
 });

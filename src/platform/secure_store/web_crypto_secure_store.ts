@@ -18,7 +18,7 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
  * name does not open. A value that does not open reads as `SecureStoreReadError`.
  */
 export class WebCryptoSecureStore implements SecureStore {
-  private session: Promise<{ db: IDBPDatabase<SecureStoreSchema>; key: CryptoKey }> | undefined;
+  private session: Promise<Session> | undefined;
 
   constructor(private readonly databaseName: string = secureStoreDatabaseName) {}
 
@@ -31,10 +31,12 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | undefined> {
-    const { db, key: cryptoKey } = await this.open();
+    const { db, key: sealingKey } = await this.open();
+    // A fresh profile has nothing stored: its first reads do not wait for its key to be made.
     const stored: unknown = await db.get('values', key);
     if (stored === undefined) return undefined;
     if (!isSealedRecord(stored)) throw new SecureStoreReadError(key);
+    const cryptoKey = await sealingKey;
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: new Uint8Array(stored.iv), additionalData: encoder.encode(key) },
@@ -48,7 +50,8 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const { db, key: cryptoKey } = await this.open();
+    const { db, key: sealingKey } = await this.open();
+    const cryptoKey = await sealingKey;
     const iv = freshIv();
     const cipherText = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
@@ -71,13 +74,28 @@ export class WebCryptoSecureStore implements SecureStore {
     if (session) (await session).db.close();
   }
 
-  private open(): Promise<{ db: IDBPDatabase<SecureStoreSchema>; key: CryptoKey }> {
-    this.session ??= (async () => {
+  private open(): Promise<Session> {
+    if (this.session) return this.session;
+    const session = (async () => {
       const db = await openSecureStoreDatabase(this.databaseName);
-      return { db, key: await loadOrCreateKey(db) };
+      const key = loadOrCreateKey(db);
+      // A failed key is not kept either; a read that needs no key still succeeds meanwhile.
+      key.catch(() => this.forget(session));
+      return { db, key };
     })();
     // A failed open is not cached, so a later call can try again.
-    this.session.catch(() => (this.session = undefined));
-    return this.session;
+    session.catch(() => this.forget(session));
+    this.session = session;
+    return session;
   }
+
+  private forget(session: Promise<Session>): void {
+    if (this.session === session) this.session = undefined;
+  }
+}
+
+/** An open database and its sealing key, which may still be in the making. */
+interface Session {
+  readonly db: IDBPDatabase<SecureStoreSchema>;
+  readonly key: Promise<CryptoKey>;
 }
