@@ -3,21 +3,21 @@ import { createRoot } from 'react-dom/client';
 import { setBlocObserver } from '../platform/bloc';
 import { ElementAudioPlayer, createBrowserAudioElement } from '../platform/audio';
 import { OpfsFileStore } from '../platform/files';
-import { BrowserVideoPicker, BrowserVideoPlayerFactory } from '../platform/video';
-import { LazyFfmpeg } from '../platform/ffmpeg';
-import { WebShareSheet } from '../platform/share';
-import { browserThumbnails } from '../av_merger/created_videos/browser_thumbnail';
+import { BrowserVideoPicker } from '../platform/video/browser_video_picker';
+import type { VideoPickResult } from '../platform/video/video_picker';
+import { DeferredVideoPlayerFactory } from '../platform/video/deferred_video_player';
+import { LazyFfmpeg } from '../platform/ffmpeg/lazy_ffmpeg';
 import { FetchDownloadManager, IdbTaskTable } from '../platform/downloads';
-import { BrowserFileOpener } from '../platform/file_opener';
+import { EntryCode } from '../platform/provider/lazy_entry';
+import { forwardCalls, later } from '../platform/deferred/later';
 import { FileUtils } from '../common/file_utils';
 import { DeviceFilesStorage } from '../files_storage';
 import { createBrowserFirebaseServices } from '../platform/firebase';
 import { BrowserPermissions } from '../platform/permissions';
 import { browserDevicePlatform } from '../platform/device';
 import { WebCryptoSecureStore } from '../platform/secure_store';
-import { BrowserUrlLauncher } from '../platform/url_launcher';
 import { loadSqlJsInBrowser } from '../platform/sqlite/sql_js_engine_browser';
-import { createBrowserSocialSignIn } from '../platform/social_sign_in/browser/create_browser_social_sign_in';
+import { deferredSocialSignIn } from '../platform/social_sign_in/deferred_social_sign_in';
 import { FlavorConfig } from '../common/flavor_config';
 import { createBundledAssets } from '../common/localization';
 import {
@@ -34,6 +34,10 @@ import { DocumentLifecycle } from './common/app_lifecycle';
 import type { AppServices } from './main_module/app_services';
 import { mainProviders } from './main_module/main_providers';
 import { App } from './app';
+
+// Platform objects that nothing uses before the first rows: a chunk of their own behind stand-ins,
+// fetched at the first use or by the idle preload after the first rows.
+const laterPlatform = new EntryCode(() => import('./main_module/later_platform'));
 
 /** The app's one background audio handler, set once before the root view runs. */
 export let audioHandler: DeferredAudioHandler | undefined;
@@ -54,7 +58,11 @@ function browserServices(
   platform: Pick<AppServices, 'firebase' | 'permissions'>,
 ): AppServices {
   const { firebase, permissions } = platform;
-  const shareSheet = new WebShareSheet(files);
+  const shareSheet = forwardCalls(
+    later(laterPlatform, (m) => m.createShareSheet(files)),
+    ['shareFiles'],
+  );
+  const thumbnails = later(laterPlatform, (m) => m.createThumbnails(files));
   // Opened while the first render and the start-up unit run, so reading the stored sign-in does not wait for it.
   const secureStore = new WebCryptoSecureStore();
   secureStore.prepare();
@@ -72,26 +80,42 @@ function browserServices(
       freeSpace: freeStorageSpace,
       log: developerLog,
     }),
-    fileOpener: new BrowserFileOpener(files),
+    fileOpener: forwardCalls(
+      later(laterPlatform, (m) => m.createFileOpener(files)),
+      ['open'],
+    ),
     shareSheet,
     permissions,
-    socialSignIn: (client) => createBrowserSocialSignIn(client),
+    socialSignIn: (client) => deferredSocialSignIn(later(laterPlatform, (m) => m.createSocialSignIn(client))),
     lifecycle: new DocumentLifecycle(),
     audioHandler: handler,
     initKeyValueStore: () => initKeyValueStore(),
     loadSqlEngine: loadSqlJsInBrowser,
-    urlLauncher: new BrowserUrlLauncher(),
+    // Its code is preloaded after the first rows, so a tap opens its tab within the tap's own task.
+    urlLauncher: forwardCalls(
+      later(laterPlatform, (m) => m.createUrlLauncher()),
+      ['canLaunch', 'launch'],
+    ),
     avMerger: {
-      videoPlayers: new BrowserVideoPlayerFactory(files),
-      videoPicker: new BrowserVideoPicker(files),
+      videoPlayers: new DeferredVideoPlayerFactory(later(laterPlatform, (m) => m.createVideoPlayers(files))),
+      // The chooser itself is here: it must open within the tap. Keeping the chosen file can wait.
+      videoPicker: new BrowserVideoPicker((picked) => storePicked(files, picked)),
       createAudioPlayer: () => new ElementAudioPlayer({ element: createBrowserAudioElement(), files }),
       report: (error) => void onError(error),
       createFfmpeg: () =>
         new LazyFfmpeg(async () => new (await import('../platform/ffmpeg/wasm_ffmpeg')).WasmFfmpeg(files)),
-      thumbnail: browserThumbnails(files),
+      thumbnail: async (path) => (await thumbnails.load())(path),
       shareSheet,
     },
   };
+}
+
+async function storePicked(files: OpfsFileStore, picked: readonly File[]): Promise<VideoPickResult> {
+  try {
+    return (await laterPlatform.load()).storePickedVideo(files, picked);
+  } catch (error) {
+    return { kind: 'failed', reason: `the app could not load: ${String(error)}` };
+  }
 }
 
 /** The bytes the origin may still store, when the browser tells. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   InvalidRefreshTokenError,
   NoInternetConnectionError,
@@ -245,5 +245,36 @@ describe('credentials and provider clients', () => {
     await stack.auth.tokenAuthorize('apple', 't');
     expect(stack.auth.cachedAuthData).toBeUndefined();
     expect(stack.store.keys()).toEqual([]);
+  });
+});
+
+describe('provider sign-in whose code does not arrive', () => {
+  afterEach(() => {
+    vi.doUnmock('./social_sign_in_flows');
+    vi.resetModules();
+  });
+
+  it('fails each sign-in as a throw of the provider does, and asks the provider nothing', async () => {
+    vi.resetModules();
+    vi.doMock('./social_sign_in_flows', () => {
+      throw new Error('the chunk did not load');
+    });
+    const reported = new RecordingCrashReporting();
+    (await import('../network')).installCrashReporting(reported);
+    const offline = (await import('./testing/auth_stack')).authStack(backend.url);
+    const grants = backend.requestsTo('oauth/v2/token').length;
+    const results = [
+      await offline.auth.logInWithGoogle('error', 'cancel'),
+      await offline.auth.logInWithFacebook('error', 'cancel'),
+      await offline.auth.logInWithApple(),
+    ];
+    expect(results.map((result) => result.type === 'error' && result.error.message)).toEqual([
+      'error',
+      'error',
+      expect.stringMatching(/^Error: /),
+    ]);
+    expect(reported.errors).toHaveLength(3);
+    expect(offline.social.google?.calls).toEqual([]);
+    expect(backend.requestsTo('oauth/v2/token')).toHaveLength(grants);
   });
 });

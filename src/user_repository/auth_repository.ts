@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
-import { Result, developerLog, onError, type TokenDataSource } from '../network';
+import { Result, UnknownError, developerLog, onError, type TokenDataSource } from '../network';
 import { sharedLock, type ExclusiveLock } from '../platform/locks';
+import { EntryCode } from '../platform/provider/lazy_entry';
 import type { FacebookLogin } from '../platform/social_sign_in/facebook_login';
 import type { GoogleSignIn } from '../platform/social_sign_in/google_sign_in';
 import type { SocialSignIn } from '../platform/social_sign_in/social_sign_in';
@@ -8,9 +9,13 @@ import type { AuthData } from './auth_data';
 import type { LoginRepository, SocialProvider } from './login_repository';
 import type { RegisterRepository } from './register_repository';
 import { SingleListenerStream } from './single_listener_stream';
-import { signInWithApple, signInWithFacebook, signInWithGoogle } from './social_sign_in_flows';
 import type { StorageRepository } from './storage_repository';
 import { TokenSession } from './token_session';
+
+// The provider sign-ins run only when a person picks one: a chunk of their own, preloaded after the
+// first rows.
+const flows = new EntryCode(() => import('./social_sign_in_flows'));
+type Flows = Awaited<ReturnType<typeof flows.load>>;
 
 /** The name of the lock under which every tab of the app refreshes the token set. */
 export const tokenRefreshLockName = 'kestrune_token_refresh';
@@ -100,16 +105,26 @@ export class AuthRepository implements TokenDataSource {
   }
 
   logInWithGoogle(errorText: string, cancelText: string): Promise<Result<AuthData>> {
-    return signInWithGoogle(this.google, (p, t) => this.tokenAuthorize(p, t), { errorText, cancelText });
+    const authorize = (p: SocialProvider, t: string) => this.tokenAuthorize(p, t);
+    return withFlows(
+      (m) => m.signInWithGoogle(this.google, authorize, { errorText, cancelText }),
+      () => errorText,
+    );
   }
 
   logInWithFacebook(errorText: string, cancelText: string): Promise<Result<AuthData>> {
     const authorize = (p: SocialProvider, t: string) => this.tokenAuthorize(p, t);
-    return signInWithFacebook(this.facebookLogin(), authorize, { errorText, cancelText }, this.now);
+    return withFlows(
+      (m) => m.signInWithFacebook(this.facebookLogin(), authorize, { errorText, cancelText }, this.now),
+      () => errorText,
+    );
   }
 
   logInWithApple(): Promise<Result<AuthData>> {
-    return signInWithApple(this.social.apple, (p, t) => this.tokenAuthorize(p, t));
+    return withFlows(
+      (m) => m.signInWithApple(this.social.apple, (p, t) => this.tokenAuthorize(p, t)),
+      String,
+    );
   }
 
   /**
@@ -166,6 +181,21 @@ export class AuthRepository implements TokenDataSource {
     this.facebook ??= this.social.createFacebookLogin({ debugLogging: false });
     return this.facebook;
   }
+}
+
+/** Runs a sign-in flow once its code is there; a chunk that does not load fails the sign-in as a throw does. */
+async function withFlows(
+  run: (module: Flows) => Promise<Result<AuthData>>,
+  description: (error: unknown) => string,
+): Promise<Result<AuthData>> {
+  let module: Flows;
+  try {
+    module = await flows.load();
+  } catch (error) {
+    void onError(error);
+    return Result.error(new UnknownError(description(error)));
+  }
+  return run(module);
 }
 
 async function guarded(step: () => Promise<void>): Promise<void> {

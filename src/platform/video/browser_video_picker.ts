@@ -1,6 +1,7 @@
-import type { FileStore } from '../files/file_store';
-import { storePickedVideo } from './picked_video_store';
-import type { VideoPicker, VideoPickResult } from './video_picker';
+import type { VideoPickResult, VideoPicker } from './video_picker';
+
+/** Checks the files the person chose and keeps the one video (`storePickedVideo` over a file store). */
+export type StorePicked = (picked: readonly File[]) => Promise<VideoPickResult>;
 
 /**
  * The browser's file chooser for one video, through a hidden file input. It must be opened while a tap
@@ -8,7 +9,7 @@ import type { VideoPicker, VideoPickResult } from './video_picker';
  */
 export class BrowserVideoPicker implements VideoPicker {
   constructor(
-    private readonly files: Pick<FileStore, 'writeFile'>,
+    private readonly store: StorePicked,
     private readonly document: Document = globalThis.document,
   ) {}
 
@@ -23,6 +24,6 @@ export class BrowserVideoPicker implements VideoPicker {
       input.addEventListener('cancel', () => resolve([]), { once: true });
     });
     input.click();
-    return chosen.then((picked) => storePickedVideo(this.files, picked)).finally(() => input.remove());
+    return chosen.then((picked) => this.store(picked)).finally(() => input.remove());
   }
 }

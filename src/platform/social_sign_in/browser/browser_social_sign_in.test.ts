@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../http';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../http/testing/loopback_server';
+import { EntryCode } from '../../provider';
+import { later } from '../../deferred';
 import { AppleSignInError } from '../apple_sign_in';
+import { deferredSocialSignIn } from '../deferred_social_sign_in';
+import type { SocialSignIn } from '../social_sign_in';
 import { createBrowserSocialSignIn } from './create_browser_social_sign_in';
 import type { AccountChooser, AccountChoice } from './stand_in_accounts';
 
@@ -37,15 +41,24 @@ function picking(email: string | undefined): AccountChooser & { asked: AccountCh
   return Object.assign(choose, { asked });
 }
 
-function providers(email: string | undefined) {
-  const chooser = picking(email);
-  return {
-    chooser,
-    social: createBrowserSocialSignIn(new HttpClient({ baseUrl: `${server.url}api/` }), chooser),
-  };
-}
+type Make = (client: HttpClient, chooser: AccountChooser) => SocialSignIn;
 
-describe('browser sign-in against the stand-in back end', () => {
+// The app makes them behind a stand-in whose code arrives at the first call; both must behave alike.
+describe.each<[string, Make]>([
+  ['made at once', (client, chooser) => createBrowserSocialSignIn(client, chooser)],
+  [
+    'behind a stand-in whose code arrives later',
+    (client, chooser) => {
+      const code = new EntryCode(async () => ({ createBrowserSocialSignIn }));
+      return deferredSocialSignIn(later(code, (m) => m.createBrowserSocialSignIn(client, chooser)));
+    },
+  ],
+])('browser sign-in against the stand-in back end, %s', (_way, make) => {
+  function providers(email: string | undefined) {
+    const chooser = picking(email);
+    return { chooser, social: make(new HttpClient({ baseUrl: `${server.url}api/` }), chooser) };
+  }
+
   it('Google: the chosen account stays signed in and its authentication carries a stand-in token', async () => {
     const { chooser, social } = providers('ada@example.com');
     const google = social.createGoogleSignIn({ scopes: ['email'] });

@@ -1,0 +1,1 @@
+export { forwardCalls, later, type CodeSource, type Later } from './later';
