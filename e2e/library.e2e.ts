@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
+import { holdAsset } from './support/held_asset';
 import { recordPlayedAudio } from './support/played_audio';
 import { text } from './support/texts';
 import { catalogueRow } from './support/song_rows';
@@ -80,6 +81,21 @@ async function songIdOf(request: APIRequestContext, title: string): Promise<stri
 test.beforeEach(async ({ page, request }) => {
   await control(request, 'reset');
   await dismissDownloadsNotice(page);
+});
+
+test("a press on the add button before the row's control has loaded is carried out once it is there", async ({
+  page,
+}) => {
+  const chunk = await holdAsset(page, /\/assets\/song_action_control-[^/]*\.js$/);
+  await page.goto('/');
+  const add = catalogueRow(page, 0).getByRole('button', { name: text('add_to_library') });
+  await expect(add).toBeVisible();
+  await expect.poll(chunk.requested).toBe(true);
+  await add.click();
+  const register = page.getByRole('heading', { name: text('register_create_account') });
+  await expect(register).toHaveCount(0);
+  chunk.release();
+  await expect(register).toBeVisible();
 });
 
 test("the library: add while signed out, download, licence, offline play, reload, remove, the day's limit", async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
+import { holdAsset } from './support/held_asset';
 import { text } from './support/texts';
 import { catalogueRow } from './support/song_rows';
 
@@ -26,22 +27,15 @@ test('a press on the menu button before the menu has loaded opens the menu once 
   page,
 }) => {
   await addFirstSongAsNewUser(page);
-  let held = false;
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/song_actions_menu-[^/]*\.js$/, async (route) => {
-    held = true;
-    await released;
-    await route.continue();
-  });
+  const menu = await holdAsset(page, /\/assets\/song_actions_menu-[^/]*\.js$/);
   await page.reload();
   const button = catalogueRow(page, 0).getByTestId(KestruneKeys.songActionsPopupMenuButton);
   const shell = catalogueRow(page, 0).getByRole('button', { name: text('menu_settings') });
   await expect(shell).toBeVisible();
-  await expect.poll(() => held).toBe(true);
+  await expect.poll(menu.requested).toBe(true);
   await shell.click();
   await expect(page.getByRole('menu')).toHaveCount(0);
-  release();
+  menu.release();
   await expect(page.getByRole('menu')).toBeVisible();
   await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeFocused();
   await expect(button).toHaveAttribute('aria-expanded', 'true');

@@ -1,126 +1,95 @@
-import { useState } from 'react';
-import { KestruneCircularIndicator } from '../../../common/indicators/kestrune_circular_indicator';
-import { KestruneKeys } from '../../../common/kestrune_keys';
-import { useString } from '../../../common/localization';
+import { useEffect, useState } from 'react';
 import { onError } from '../../../network';
 import { lazyView } from '../../../platform/navigation/lazy_view';
-import { useBlocState, useLookup } from '../../../platform/provider';
+import { useLookupFunction } from '../../../platform/provider';
 import { KeptFocus, focusReturnMark } from '../../../platform/ui';
 import type { Song } from '../../../songs_repository';
-import type { SongActionBLoC } from '../../blocs/song_action/song_action_bloc';
-import { SongActionEvent } from '../../blocs/song_action/song_action_event';
-import type { SongActionState } from '../../blocs/song_action/song_action_state';
-import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
-import { DownloadIcon, MoreVertIcon } from './song_action_icons';
-import { SongDownloadProgress } from './song_download_progress';
-import { useSongActionListener } from './use_song_action_listener';
-import { useSongFileActions } from './use_song_file_actions';
+import { songActionBlocCode } from '../../blocs/song_action/create_song_action_bloc';
+import { SongActionsRepositoryToken } from '../../main_module/tokens';
+import { useIsRowSettled } from '../songs/list_motion';
+import { AddButton, MenuButton } from './song_action_buttons';
+import { SongActionsMenuIcon } from './song_actions_menu_view';
 import css from './song_actions.module.css';
 
-interface MenuProps {
-  readonly song: Song;
+/** A press on the control's stand-in, carried out by the control once its code is there. */
+export type EarlyPress = 'add' | 'menu';
+
+interface ControlProps {
   readonly inMiniPlayer: boolean;
-  readonly openAtMount?: boolean;
-  /** A press on the button while the menu's code is still on its way. */
-  readonly onEarlyPress?: () => void;
+  readonly earlyPress?: EarlyPress;
+  /** The song the stand-in shows, with what a press on it does; no stand-in without one. */
+  readonly standIn?: { readonly song: Song; readonly onPress: (press: EarlyPress) => void };
 }
 
-/** The menu button until the menu's code, fetched after the first rows, is there. */
-function MenuButtonShell(props: { onPress?: () => void }) {
-  const string = useString();
-  return (
-    <button
-      type="button"
-      className={css.iconButton}
-      aria-label={string('menu_settings')}
-      aria-haspopup="menu"
-      aria-expanded={false}
-      onClick={props.onPress}
-    >
-      <MoreVertIcon />
-    </button>
+/** The library control as its own song's state shows it: what stands in until the control's code is there. */
+function StandIn(props: { song: Song; onPress: (press: EarlyPress) => void }) {
+  return props.song.songState.isInLibrary ? (
+    <MenuButton onPress={() => props.onPress('menu')} />
+  ) : (
+    <AddButton inLibrary={false} onAdd={() => props.onPress('add')} />
   );
 }
 
-const SongActionsMenuIcon = lazyView<MenuProps>(
-  () => import('./song_actions_menu').then((m) => m.SongActionsMenuIcon),
+const SongActionControl = lazyView<ControlProps>(
+  () =>
+    Promise.all([import('./song_action_control'), songActionBlocCode.load()]).then(
+      ([m]) => m.SongActionControl,
+    ),
   {
-    fallback: (props) => <MenuButtonShell onPress={props.onEarlyPress} />,
+    fallback: (props) => (props.standIn ? <StandIn {...props.standIn} /> : null),
     onLoadError: (error) => void onError(error),
     waitForPreload: true,
   },
 );
 
-/** The actions menu's button; a press before its code is there fetches it and opens the menu once it is. */
-function SongActionsMenuControl(props: { song: Song; inMiniPlayer: boolean }) {
-  const [pressedEarly, setPressedEarly] = useState(false);
-  const pressEarly = () => {
-    setPressedEarly(true);
-    void SongActionsMenuIcon.preload();
-  };
-  return <SongActionsMenuIcon {...props} openAtMount={pressedEarly} onEarlyPress={pressEarly} />;
-}
-
 /**
  * A song's library control, by the state of the song's action state machine: the add button, a spinner
  * while an action runs, the running download, or the actions menu. It also tells the user how the
  * actions went.
+ *
+ * Given its `song`, a row shows the control from the song's own state first, through a stand-in that
+ * looks and reads the same, while the control's code (with the state machine and the download code) is
+ * on its way, and while the row's list is flung; a press on the stand-in fetches the code and is then
+ * carried out. A song that is downloading shows its progress at once.
  */
-export function AddToLibraryButton(props: { inMiniPlayer: boolean }) {
-  const bloc = useLookup(SongActionBlocToken);
-  const state = useBlocState(bloc);
-  useSongActionListener(bloc, useSongFileActions(bloc));
-  // Focus stays on the control while a press turns its button into a spinner, the progress or the menu.
+export function AddToLibraryButton(props: { inMiniPlayer: boolean; song?: Song }) {
+  const settled = useIsRowSettled();
+  const cache = useLookupFunction().maybe(SongActionsRepositoryToken);
+  const [pressed, setPressed] = useState<{ readonly press: EarlyPress }>();
+  const [awake, setAwake] = useState(false);
+  const given = props.song;
+  const song = given && (cache?.findCachedSong(given.id) ?? given);
+  const downloading = given !== undefined && cache?.runningDownload(given.id) !== undefined;
+  // Without a song there is nothing to stand in with, and a running download shows its progress.
+  const needsCode = given === undefined || downloading;
+  useEffect(() => {
+    if (needsCode) void SongActionControl.preload();
+  }, [needsCode]);
+
+  const press = (which: EarlyPress) => {
+    setPressed({ press: which });
+    void SongActionControl.preload();
+    if (which === 'menu') void SongActionsMenuIcon.preload();
+  };
+  const standIn = song && { song, onPress: press };
+  // Once shown, the control stays: going back to the stand-in would drop what its state machine holds.
+  const live = awake || settled || needsCode || pressed !== undefined;
+  if (live && !awake) setAwake(true);
+  // Focus stays on the control while a press turns its button into a spinner, the progress or the menu,
+  // and while the control takes its stand-in's place.
   return (
     <KeptFocus>
       <span className={css.control} tabIndex={-1} {...focusReturnMark}>
-        {control(state, bloc, props.inMiniPlayer)}
+        {live || !standIn ? (
+          <SongActionControl
+            inMiniPlayer={props.inMiniPlayer}
+            earlyPress={pressed?.press}
+            standIn={standIn}
+          />
+        ) : (
+          <StandIn {...standIn} />
+        )}
       </span>
     </KeptFocus>
-  );
-}
-
-function control(state: SongActionState, bloc: SongActionBLoC, inMiniPlayer: boolean) {
-  const menu = (song: Song, lifted = inMiniPlayer) => (
-    <SongActionsMenuControl song={song} inMiniPlayer={lifted} />
-  );
-  const add = (song: Song) => <AddButton song={song} bloc={bloc} />;
-  switch (state.type) {
-    case 'ready':
-    case 'removingSongFromLibraryDone':
-    case 'authError':
-      return add(state.song);
-    case 'songActionInProgress':
-    case 'downloadLicensePdfStarted':
-      return <KestruneCircularIndicator />;
-    case 'addedToLibrary':
-    case 'downloadLicensePdfDone':
-      return menu(state.song);
-    case 'checkedDownloadLimit':
-      return state.showProgress ? <KestruneCircularIndicator /> : menu(state.song);
-    case 'downloadStarted':
-      return <SongDownloadProgress song={state.song} quality={state.downloadQuality} />;
-    case 'downloadDone':
-      return menu(state.song, false);
-    case 'error':
-      return state.song.songState.isInLibrary ? menu(state.song) : add(state.song);
-  }
-}
-
-function AddButton(props: { song: Song; bloc: SongActionBLoC }) {
-  const string = useString();
-  const inLibrary = props.song.songState.isInLibrary;
-  return (
-    <button
-      type="button"
-      className={css.iconButton}
-      data-testid={KestruneKeys.addToLibraryButton}
-      aria-label={string(inLibrary ? 'menu_settings' : 'add_to_library')}
-      onClick={() => {
-        if (!inLibrary) props.bloc.add(SongActionEvent.addToLibrary());
-      }}
-    >
-      {inLibrary ? <MoreVertIcon /> : <DownloadIcon />}
-    </button>
   );
 }

@@ -13,15 +13,9 @@ import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens'
 import { AppServicesToken } from '../../main_module/tokens';
 import { useAddToVideo } from './add_to_video';
 import { SongAction, menuActions, pathForAction } from './song_action';
-import {
-  DeleteIcon,
-  DownloadIcon,
-  MoreVertIcon,
-  OpenInBrowserIcon,
-  OpenInNewIcon,
-  PdfIcon,
-  VideoCallIcon,
-} from './song_action_icons';
+import { MenuButton } from './song_action_buttons';
+import { DownloadIcon } from './song_action_icons';
+import { DeleteIcon, OpenInBrowserIcon, OpenInNewIcon, PdfIcon, VideoCallIcon } from './song_menu_icons';
 import { useSongFileActions } from './use_song_file_actions';
 import css from './song_actions.module.css';
 
@@ -64,7 +58,6 @@ const miniPlayerLift = 120 + 155;
  * open the licence, remove. Its items are made from the song each time it opens.
  */
 export function SongActionsMenuIcon(props: { song: Song; inMiniPlayer: boolean; openAtMount?: boolean }) {
-  const string = useString();
   const button = useRef<HTMLButtonElement>(null);
   const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
   const run = useMenuActions(props.song);
@@ -91,19 +84,7 @@ export function SongActionsMenuIcon(props: { song: Song; inMiniPlayer: boolean; 
 
   return (
     <>
-      <button
-        ref={button}
-        type="button"
-        className={css.iconButton}
-        data-testid={KestruneKeys.songActionsPopupMenuButton}
-        aria-label={string('menu_settings')}
-        title={string('menu_settings')}
-        aria-haspopup="menu"
-        aria-expanded={place !== null}
-        onClick={open}
-      >
-        <MoreVertIcon />
-      </button>
+      <MenuButton ref={button} expanded={place !== null} onPress={open} />
       {place !== null &&
         createPortal(
           <MenuList

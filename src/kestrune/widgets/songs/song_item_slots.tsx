@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { lazyView } from '../../../platform/navigation/lazy_view';
-import { useLookupFunction } from '../../../platform/provider/use_lookup';
 import { onError } from '../../../network';
 import type { Song } from '../../../songs_repository/model';
 import { AddToLibraryButton } from '../song_actions/add_to_library_button';
-import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
 
 // The places in a song row that the library, song-action and customisation features fill. The
 // customisation's places are a chunk of their own, fetched once the first rows show: until then a row
@@ -19,11 +17,12 @@ export const SongRenderingSlot = lazyView(() => customizationSlots().then((m) =>
   waitForPreload: true,
 });
 
-/** The end of the top line: the song's library control, from the song's own action state machine. */
-export function AddToLibrarySlot(_props: { song: Song }): ReactNode {
-  const lookup = useLookupFunction();
-  // Only a row inside a song scope has an action state machine to show.
-  return lookup.maybe(SongActionBlocToken) ? <AddToLibraryButton inMiniPlayer={false} /> : null;
+/**
+ * The end of the top line: the song's library control, from the song's own action state machine (none
+ * outside a song scope); until its code is there, or while the list is flung, from the song's own state.
+ */
+export function AddToLibrarySlot(props: { song: Song }): ReactNode {
+  return <AddToLibraryButton inMiniPlayer={false} song={props.song} />;
 }
 
 /** After the title of a customisable song: its customisation status marks. */
