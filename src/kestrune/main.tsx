@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setBlocObserver } from '../platform/bloc';
-import { ElementAudioPlayer, createBrowserAudioElement } from '../platform/audio';
+import { createBrowserAudioPlayer } from '../platform/audio/browser_audio_player';
 import { OpfsFileStore } from '../platform/files';
 import { BrowserVideoPicker } from '../platform/video/browser_video_picker';
 import type { VideoPickResult } from '../platform/video/video_picker';
@@ -100,7 +100,7 @@ function browserServices(
       videoPlayers: new DeferredVideoPlayerFactory(later(laterPlatform, (m) => m.createVideoPlayers(files))),
       // The chooser itself is here: it must open within the tap. Keeping the chosen file can wait.
       videoPicker: new BrowserVideoPicker((picked) => storePicked(files, picked)),
-      createAudioPlayer: () => new ElementAudioPlayer({ element: createBrowserAudioElement(), files }),
+      createAudioPlayer: () => createBrowserAudioPlayer(files),
       report: (error) => void onError(error),
       createFfmpeg: () =>
         new LazyFfmpeg(async () => new (await import('../platform/ffmpeg/wasm_ffmpeg')).WasmFfmpeg(files)),

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
+import { LaterTarget } from '../../../../platform/audio/later_target';
 import type {
   AudioHandler,
   CustomActionExtras,
@@ -21,19 +22,15 @@ export type QueueAudioHandler = AudioHandler & { clearQueue(): void };
  * handler is there, without waiting for the ones before it to finish, as with the handler itself.
  */
 export class DeferredAudioHandler implements QueueAudioHandler {
-  readonly #load: () => Promise<QueueAudioHandler>;
+  readonly #handler: LaterTarget<QueueAudioHandler>;
   readonly #now: () => number;
   readonly #playbackState: BehaviorSubject<PlaybackState>;
   readonly #queue = new BehaviorSubject<readonly MediaItem[]>([]);
   readonly #mediaItem = new BehaviorSubject<MediaItem | null>(null);
   readonly #forwarding: Subscription[] = [];
-  #handler: QueueAudioHandler | undefined;
-  #loading: Promise<QueueAudioHandler> | undefined;
-  /** Requests waiting for the handler; while any wait, later ones queue behind them. */
-  #waiting = 0;
 
   constructor(load: () => Promise<QueueAudioHandler>, now: () => number = Date.now) {
-    this.#load = load;
+    this.#handler = new LaterTarget(load, (handler) => this.#handOver(handler));
     this.#now = now;
     this.#playbackState = new BehaviorSubject(idlePlaybackState(now()));
   }
@@ -52,63 +49,63 @@ export class DeferredAudioHandler implements QueueAudioHandler {
 
   /** Fetches and starts the real handler ahead of a request that will need it; rejects when it cannot. */
   async prepare(): Promise<void> {
-    await this.#ready();
+    await this.#handler.ready();
   }
 
   play(): Promise<void> {
-    return this.#send((handler) => handler.play());
+    return this.#handler.send((handler) => handler.play());
   }
 
   pause(): Promise<void> {
-    return this.#send((handler) => handler.pause());
+    return this.#handler.send((handler) => handler.pause());
   }
 
   stop(): Promise<void> {
-    return this.#send((handler) => handler.stop());
+    return this.#handler.send((handler) => handler.stop());
   }
 
   seek(position: number): Promise<void> {
-    return this.#send((handler) => handler.seek(position));
+    return this.#handler.send((handler) => handler.seek(position));
   }
 
   skipToNext(): Promise<void> {
-    return this.#send((handler) => handler.skipToNext());
+    return this.#handler.send((handler) => handler.skipToNext());
   }
 
   skipToPrevious(): Promise<void> {
-    return this.#send((handler) => handler.skipToPrevious());
+    return this.#handler.send((handler) => handler.skipToPrevious());
   }
 
   skipToQueueItem(index: number): Promise<void> {
-    return this.#send((handler) => handler.skipToQueueItem(index));
+    return this.#handler.send((handler) => handler.skipToQueueItem(index));
   }
 
   playFromMediaId(mediaId: string): Promise<void> {
-    return this.#send((handler) => handler.playFromMediaId(mediaId));
+    return this.#handler.send((handler) => handler.playFromMediaId(mediaId));
   }
 
   fastForward(interval?: number): Promise<void> {
-    return this.#send((handler) => handler.fastForward(interval));
+    return this.#handler.send((handler) => handler.fastForward(interval));
   }
 
   rewind(interval?: number): Promise<void> {
-    return this.#send((handler) => handler.rewind(interval));
+    return this.#handler.send((handler) => handler.rewind(interval));
   }
 
   click(button?: MediaButton): Promise<void> {
-    return this.#send((handler) => handler.click(button));
+    return this.#handler.send((handler) => handler.click(button));
   }
 
   customAction(name: string, extras?: CustomActionExtras): Promise<void> {
-    return this.#send((handler) => handler.customAction(name, extras));
+    return this.#handler.send((handler) => handler.customAction(name, extras));
   }
 
   onNotificationDeleted(): Promise<void> {
-    return this.#send((handler) => handler.onNotificationDeleted());
+    return this.#handler.send((handler) => handler.onNotificationDeleted());
   }
 
   onTaskRemoved(): Promise<void> {
-    return this.#send((handler) => handler.onTaskRemoved());
+    return this.#handler.send((handler) => handler.onTaskRemoved());
   }
 
   /**
@@ -124,7 +121,7 @@ export class DeferredAudioHandler implements QueueAudioHandler {
       this.#publishIdle();
       return;
     }
-    void this.#send(
+    void this.#handler.send(
       (handler) => handler.updateQueue(copy),
       () => this.#setQueue(copy),
     );
@@ -132,7 +129,7 @@ export class DeferredAudioHandler implements QueueAudioHandler {
 
   clearQueue(): void {
     if (this.#holdsQueue()) return this.#setQueue([]);
-    void this.#send(
+    void this.#handler.send(
       async (handler) => handler.clearQueue(),
       () => this.#setQueue([]),
     );
@@ -145,7 +142,7 @@ export class DeferredAudioHandler implements QueueAudioHandler {
 
   /** Until the handler starts loading, the queue is only kept here; from then on it is the handler's. */
   #holdsQueue(): boolean {
-    return this.#loading === undefined && this.#handler === undefined;
+    return this.#handler.idle;
   }
 
   #setQueue(items: readonly MediaItem[]): void {
@@ -162,39 +159,7 @@ export class DeferredAudioHandler implements QueueAudioHandler {
     });
   }
 
-  /**
-   * Sends at once when the handler is there and nothing waits; otherwise after the handler arrives, behind
-   * the requests already waiting. `whenMissing` takes a request's place when the handler cannot be loaded.
-   */
-  #send<T>(request: (handler: QueueAudioHandler) => Promise<T>, whenMissing?: () => T): Promise<T> {
-    if (this.#handler !== undefined && this.#waiting === 0) return request(this.#handler);
-    this.#waiting++;
-    return this.#ready().then(
-      (handler) => {
-        this.#waiting--;
-        return request(handler);
-      },
-      (error: unknown) => {
-        this.#waiting--;
-        if (whenMissing === undefined) throw error;
-        return whenMissing();
-      },
-    );
-  }
-
-  #ready(): Promise<QueueAudioHandler> {
-    this.#loading ??= this.#load().then(
-      (handler) => this.#handOver(handler),
-      (error: unknown) => {
-        // The next request tries again.
-        this.#loading = undefined;
-        throw error;
-      },
-    );
-    return this.#loading;
-  }
-
-  async #handOver(handler: QueueAudioHandler): Promise<QueueAudioHandler> {
+  async #handOver(handler: QueueAudioHandler): Promise<void> {
     if (this.#queue.value.length > 0) await handler.updateQueue(this.#queue.value);
     // Subscribed after the queue is handed over, so no empty queue flickers by.
     this.#forwarding.push(
@@ -202,7 +167,5 @@ export class DeferredAudioHandler implements QueueAudioHandler {
       handler.mediaItem.subscribe((item) => this.#mediaItem.next(item)),
       handler.playbackState.subscribe((state) => this.#playbackState.next(state)),
     );
-    this.#handler = handler;
-    return handler;
   }
 }
