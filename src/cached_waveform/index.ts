@@ -54,12 +54,9 @@ export {
   PathProvider,
   pathCacheKey,
 } from './path_provider';
-export {
-  WaveformDataProvider,
-  WaveformFetchError,
-  createWaveformDataProvider,
-  waveformCacheConfig,
-} from './waveform_data_provider';
+// The provider's code stays out of this index, so that it loads only with the first waveform.
+export type { WaveformDataProvider, WaveformSource } from './waveform_data_provider';
+export { laterWaveformDataProvider } from './later_waveform_data';
 export { createPathProviders, sharedPathProviders, type PathProviders } from './shared_path_providers';
 export { EmptyWaveformError, WaveformPathProvider } from './waveform_path_provider';
 export { WaveformStyleBloc, WaveformStyleEvent } from './waveform_style_bloc';

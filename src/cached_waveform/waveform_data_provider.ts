@@ -57,6 +57,9 @@ export class WaveformDataProvider {
   }
 }
 
+/** What readers of waveforms need of the provider. */
+export type WaveformSource = Pick<WaveformDataProvider, 'waveformData'>;
+
 /** The app's waveform data provider over its file store; make one at the entry point. */
 export function createWaveformDataProvider(
   files: FileStore,

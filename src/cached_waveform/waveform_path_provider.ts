@@ -5,7 +5,7 @@ import type { WaveformOutline } from './outline';
 import type { PathProvider } from './path_provider';
 import { sharedPathProviders, type PathProviders } from './shared_path_providers';
 import { EMPTY_WAVEFORM_DATA, type WaveformData } from './waveform_data';
-import type { WaveformDataProvider } from './waveform_data_provider';
+import type { WaveformSource } from './waveform_data_provider';
 import { WaveformStyle } from './waveform_style';
 
 /** The outlines of the current style: computed, or answered from its cache. */
@@ -27,7 +27,7 @@ export class EmptyWaveformError extends Error {
  * life: bars empty the lines cache, lines empty the bars cache, dynamic bars empty nothing.
  */
 export class WaveformPathProvider {
-  readonly #dataProvider: Pick<WaveformDataProvider, 'waveformData'>;
+  readonly #dataProvider: WaveformSource;
   readonly #providers: PathProviders;
   readonly #styles: BehaviorSubject<WaveformStyle>;
   #paths!: StyledPaths;
@@ -35,7 +35,7 @@ export class WaveformPathProvider {
   constructor(
     style: WaveformStyle,
     styleStream: Observable<WaveformStyle>,
-    dataProvider: Pick<WaveformDataProvider, 'waveformData'>,
+    dataProvider: WaveformSource,
     providers: PathProviders = sharedPathProviders(),
   ) {
     this.#dataProvider = dataProvider;

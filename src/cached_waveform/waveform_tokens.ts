@@ -1,5 +1,5 @@
 import { createToken } from '../platform/provider/token';
-import type { WaveformDataProvider } from './waveform_data_provider';
+import type { WaveformSource } from './waveform_data_provider';
 import type { WaveformPathProvider } from './waveform_path_provider';
 import type { WaveformStyleBloc } from './waveform_style_bloc';
 
@@ -7,4 +7,4 @@ import type { WaveformStyleBloc } from './waveform_style_bloc';
 export const WaveformStyleBlocToken = createToken<WaveformStyleBloc>('WaveformStyleBloc');
 export const WaveformPathProviderToken = createToken<WaveformPathProvider>('WaveformPathProvider');
 /** The app's one waveform data provider (root level), which the outline provider reads through too. */
-export const WaveformDataProviderToken = createToken<WaveformDataProvider>('WaveformDataProvider');
+export const WaveformDataProviderToken = createToken<WaveformSource>('WaveformDataProvider');

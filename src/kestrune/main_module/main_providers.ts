@@ -30,7 +30,7 @@ import {
   WaveformPathProviderToken,
   WaveformStyleBloc,
   WaveformStyleBlocToken,
-  createWaveformDataProvider,
+  laterWaveformDataProvider,
   defaultBarsStyle,
 } from '../../cached_waveform';
 import { VolumeRepository } from '../blocs/audio_player/volume_repository';
@@ -108,7 +108,7 @@ export function mainProviders(services: AppServices): EntryList {
       },
     ),
     repositoryEntry(VolumeRepositoryToken, () => new VolumeRepository()),
-    repositoryEntry(WaveformDataProviderToken, () => createWaveformDataProvider(services.files)),
+    repositoryEntry(WaveformDataProviderToken, () => laterWaveformDataProvider(services.files)),
     repositoryEntry(
       WaveformPathProviderToken,
       (lookup) =>

@@ -4,11 +4,11 @@ import { captureBlocErrors } from '../../testing/capture_bloc_errors';
 import {
   EMPTY_WAVEFORM_DATA,
   WaveformData,
-  WaveformFetchError,
   WaveformPathProvider,
   defaultBarsStyle,
   type WaveformDataProvider,
 } from '../../../cached_waveform';
+import { WaveformFetchError } from '../../../cached_waveform/waveform_data_provider';
 import { PreviewAudio } from '../../testing/preview_audio';
 import { MultiAudioBloc } from '../multi_audio/multi_audio_bloc';
 import { MultiAudioEvent } from '../multi_audio/multi_audio_event';
