@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { NEVER, ReplaySubject, Subject, of, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KestruneKeys } from '../common/kestrune_keys';
@@ -59,6 +60,28 @@ describe('AutoProgressingWaveform', () => {
     act(() => positions.next(0));
     await settle();
     expect(box()).toBeDefined();
+  });
+
+  it.each([
+    [
+      'a replayed position',
+      () => {
+        const positions = new ReplaySubject<number>(1);
+        positions.next(50_000);
+        return positions;
+      },
+    ],
+    ['a constant position', () => of(0)],
+  ])('is drawn in its first render, with no second one, for %s', (_case, positions) => {
+    // A row mounted while its list scrolls must not be built twice.
+    const phases: string[] = [];
+    render(
+      <Profiler id="waveform" onRender={(_id, phase) => phases.push(phase)}>
+        {view({ positions: positions() })}
+      </Profiler>,
+    );
+    expect(box()).toBeDefined();
+    expect(phases).toEqual(['mount']);
   });
 
   it('follows the position: the played part grows with each value', async () => {

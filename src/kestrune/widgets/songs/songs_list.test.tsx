@@ -97,6 +97,23 @@ describe('SongsList', () => {
     expect(spaced + shown.length * estimatedSongRowHeight).toBe(contentHeight(5000, false));
   });
 
+  it('mounts the rows of a new offset within the scroll event, so they show in that same frame', async () => {
+    await renderList();
+    const target = 1200;
+    // Outside act: nothing but the list's own handler may render before the check.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      list().scrollTop = target * estimatedSongRowHeight;
+      list().dispatchEvent(new Event('scroll'));
+      expect(positions()).toContain(target + 1);
+      expect(positions()).not.toContain(1);
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it.each([
     [200, ['loadMore']],
     [201, []],

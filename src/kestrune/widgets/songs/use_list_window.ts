@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { rowOffsets, scrollCorrection, visibleWindow, type ListWindow } from './list_window';
 
 /** How the window is laid out. */
@@ -20,7 +21,7 @@ export interface ListWindowHandle {
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
   /**
    * The container's scroll offset, read by the caller once per scroll event; the list renders again only
-   * when that changes which rows are mounted.
+   * when that changes which rows are mounted, and then at once, before the handler returns.
    */
   readonly scrolledTo: (offset: number) => void;
 }
@@ -120,7 +121,9 @@ export function useListWindow(
   const scrolledTo = (offset: number) => {
     const shown = rendered.current;
     const next = visibleWindow(offsetsRef.current, offset, shown.viewport, overscan);
-    if (next.start !== shown.start || next.end !== shown.end) setScrollTop(offset);
+    // Rendered within the scroll event, so a row that comes into view is laid out and painted in this
+    // frame, rather than in a task of its own between frames that pushes the next one late.
+    if (next.start !== shown.start || next.end !== shown.end) flushSync(() => setScrollTop(offset));
   };
   // Before the container has been laid out, fill the window's height rather than mount a single row.
   const viewport = ownViewport > 0 ? ownViewport : typeof window === 'undefined' ? 0 : window.innerHeight;
