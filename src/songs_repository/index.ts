@@ -12,17 +12,18 @@ export { NoUpdatedSongs, isNoUpdatedSongs } from './no_updated_songs';
 export { InvalidSongIdError, customizedSongsPath, songIdSegment } from './song_paths';
 export { hasFilters, songsQuery, type SongsFilterQuery } from './songs_query';
 export { SongsRepositoryProvider } from './songs_repository_provider';
+// The back-end calls (`RemoteSongActionsRepository`) are imported from their own module, which stays out
+// of the start-up chunk.
 export {
-  RemoteSongActionsRepository,
-  downloadCallback,
   downloadNotStarted,
   getDownloadedFilePath,
   licensePdfPath,
   noDownloadFolder,
-} from './remote_song_actions_repository';
+} from './song_download_files';
 export {
   SongActionsRepository,
   type RunningDownload,
+  type SongActionsRemote,
   type UpdateSongOptions,
 } from './song_actions_repository';
 export { FileAlreadyExistsError, SongAlreadyDownloadedError } from './song_download_errors';

@@ -12,12 +12,9 @@ import { InMemoryFileStore } from '../platform/files/in_memory_file_store';
 import { FetchDownloadManager, InMemoryTaskTable } from '../platform/downloads';
 import { DownloadLimit } from './model/download_response';
 import { SongQuality } from './model/song_enums';
-import {
-  RemoteSongActionsRepository,
-  getDownloadedFilePath,
-  licensePdfPath,
-} from './remote_song_actions_repository';
+import { RemoteSongActionsRepository } from './remote_song_actions_repository';
 import { SongAlreadyDownloadedError } from './song_download_errors';
+import { getDownloadedFilePath, licensePdfPath } from './song_download_files';
 import { songActionsOnStandIn } from './testing/song_actions_stack';
 
 // The stand-in makes each song file at its first request, which takes long on a busy machine.

@@ -2,12 +2,7 @@ import { BaseRemoteRepository } from '../network/base_remote_repository';
 import { developerLog } from '../network/developer_log';
 import { UnknownError } from '../network/network_error';
 import { Result } from '../network/result';
-import {
-  DownloadMessageSender,
-  DownloadTaskStatus,
-  type DownloadManager,
-  type DownloadTask,
-} from '../platform/downloads';
+import { DownloadMessageSender, type DownloadManager } from '../platform/downloads';
 import type { FileStore } from '../platform/files/file_store';
 import { joinPath } from '../platform/files/path';
 import { safeFileName } from '../platform/files/safe_file_name';
@@ -16,14 +11,10 @@ import { DownloadResponse } from './model/download_response';
 import { RemoveSongResponse } from './model/remove_song_response';
 import { SongQuality } from './model/song_enums';
 import { SongAlreadyDownloadedError } from './song_download_errors';
+import { completedFilePath, downloadNotStarted, noDownloadFolder } from './song_download_files';
 import { librarySongsPath, songIdSegment } from './song_paths';
 
 const log = (line: string): void => developerLog(`[RemoteSongActionsRepository] ${line}`);
-
-/** The description of a download the manager refused to start. */
-export const downloadNotStarted = 'The download could not be started';
-/** The description of a download asked for without a folder to put it in. */
-export const noDownloadFolder = 'There is no folder for downloads';
 
 const messages = new DownloadMessageSender();
 
@@ -34,24 +25,6 @@ const messages = new DownloadMessageSender();
 export function downloadCallback(taskId: string, status: number, progress: number): void {
   log(`downloadCallback task (${taskId}) is in status (${status}) and process (${progress})`);
   messages.send(taskId, [taskId, status, progress]);
-}
-
-/** The file of a finished task, from the manager's table; none while unfinished or without a name. */
-export async function getDownloadedFilePath(
-  manager: Pick<DownloadManager, 'loadTask'>,
-  taskId: string,
-): Promise<string | undefined> {
-  return completedFilePath(await manager.loadTask(taskId));
-}
-
-function completedFilePath(task: DownloadTask | undefined): string | undefined {
-  if (!task || task.status !== DownloadTaskStatus.complete || !task.file_name) return undefined;
-  return joinPath(task.saved_dir, task.file_name);
-}
-
-/** The licence file of a song inside a folder: the song's name made safe, then "-License.pdf". */
-export function licensePdfPath(folder: string, songName: string): string {
-  return joinPath(folder, `${safeFileName(songName, { maxLength: 100, fallback: 'song' })}-License.pdf`);
 }
 
 /**

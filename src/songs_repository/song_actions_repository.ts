@@ -14,6 +14,19 @@ import type { RemoteSongActionsRepository } from './remote_song_actions_reposito
 
 type DownloadsBox = Box<SongDownloadsEntity>;
 
+/** The back end's library and download calls that the song cache passes on. */
+export type SongActionsRemote = Pick<
+  RemoteSongActionsRepository,
+  | 'addToLibrary'
+  | 'removeSongFromLibrary'
+  | 'downloadSong'
+  | 'downloadSongForMerge'
+  | 'downloadedFile'
+  | 'cancelDownload'
+  | 'checkDuplicate'
+  | 'downloadSongLicensePDF'
+>;
+
 /** A download handed to the download manager through the repository, until its task ends. */
 export interface RunningDownload {
   readonly taskId: string;
@@ -55,7 +68,7 @@ export class SongActionsRepository {
 
   constructor(
     private readonly dataSource: SongsDataSource,
-    private readonly remote: RemoteSongActionsRepository,
+    private readonly remote: SongActionsRemote,
   ) {
     let resolve: (box: DownloadsBox) => void = () => undefined;
     let reject: (error: unknown) => void = () => undefined;

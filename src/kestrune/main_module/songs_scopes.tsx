@@ -12,11 +12,11 @@ import {
 import {
   CachedSongsRepositoryImpl,
   KestruneSongsRepository,
-  RemoteSongActionsRepository,
   SongActionsRepository,
   SongsDataSource,
   SongsRepositoryProvider,
 } from '../../songs_repository';
+import { forwardCalls, later } from '../../platform/deferred';
 import { onError } from '../../network';
 import { FileSynchronizerBloc } from '../blocs/file_synchronizer/file_synchronizer_bloc';
 import { SongListLifecycleCubit } from '../blocs/file_synchronizer/song_list_lifecycle_cubit';
@@ -45,7 +45,6 @@ import {
   SongsDataSourceToken,
   SongsRepositoryProviderToken,
 } from './tokens';
-import { librarySongFileSource } from '../blocs/av_song_provider/library_song_file_source';
 import { SongFileSourceToken } from '../blocs/av_song_provider/song_file_source_token';
 
 /** The songs store: closing it, with the outer scope, closes every open box of the key-value store. */
@@ -75,21 +74,39 @@ export function songsRepositoryEntries(): EntryList {
   ];
 }
 
-/** The shared song cache, which opens its downloads box right away without holding anyone up. */
+const remoteCode = new EntryCode(() => import('../../songs_repository/remote_song_actions_repository'));
+
+/**
+ * The shared song cache, which opens its downloads box right away without holding anyone up. Its back-end
+ * calls are a chunk of their own, fetched at the first of them or after the first rows.
+ */
 function songActionsRepository(lookup: Lookup): SongActionsRepository {
   const services = lookup(AppServicesToken);
-  const remote = new RemoteSongActionsRepository(
-    lookup(AuthClientProviderToken).client,
-    services.downloadManager,
-    services.files,
+  const client = lookup(AuthClientProviderToken).client;
+  const remote = forwardCalls(
+    later(
+      remoteCode,
+      (code) => new code.RemoteSongActionsRepository(client, services.downloadManager, services.files),
+    ),
+    [
+      'addToLibrary',
+      'removeSongFromLibrary',
+      'downloadSong',
+      'downloadSongForMerge',
+      'downloadedFile',
+      'cancelDownload',
+      'checkDuplicate',
+      'downloadSongLicensePDF',
+    ],
   );
   const repository = new SongActionsRepository(lookup(SongsDataSourceToken), remote);
   void repository.synchronize().catch((error: unknown) => onError(error));
   return repository;
 }
 
-// Only the customisation's state machines, made after the first rows, look the versions up.
-const customizedSongsCode = new EntryCode(() => import('./songs_scope_lazy_entries'));
+// Only views and state machines made after the first rows look these up: the customisation's the
+// versions, the export's the song files.
+const laterCode = new EntryCode(() => import('./songs_scope_lazy_entries'));
 
 /**
  * The inner songs scope, in order. The customisation feature joins in one line at its place: the
@@ -114,18 +131,8 @@ export function songsBlocEntries(): EntryList {
       LibrarySongActionsUseCaseToken,
       (lookup) => new LibrarySongActionsUseCase(lookup(SongActionsRepositoryToken)),
     ),
-    lazyRepositoryEntry(
-      CustomizedSongsRepositoryToken,
-      customizedSongsCode,
-      (m) => m.createCustomizedSongsRepository,
-    ),
-    repositoryEntry(SongFileSourceToken, (lookup) =>
-      librarySongFileSource({
-        repository: lookup(SongActionsRepositoryToken),
-        downloadManager: lookup(AppServicesToken).downloadManager,
-        fileUtils: lookup(AppServicesToken).fileUtils,
-      }),
-    ),
+    lazyRepositoryEntry(CustomizedSongsRepositoryToken, laterCode, (m) => m.createCustomizedSongsRepository),
+    lazyRepositoryEntry(SongFileSourceToken, laterCode, (m) => m.createSongFileSource),
     blocEntry(
       SongsBlocToken,
       (lookup) =>

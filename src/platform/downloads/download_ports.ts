@@ -56,8 +56,9 @@ export class DownloadPorts {
   }
 }
 
+// Made at load but used only later: marked pure, so a start-up chunk that uses none of it leaves it out.
 /** The app's one registry of named ports. */
-export const downloadPorts = new DownloadPorts();
+export const downloadPorts = /* @__PURE__ */ new DownloadPorts();
 
 /**
  * Sends progress messages to whatever port is registered under a name, in this page or another; a

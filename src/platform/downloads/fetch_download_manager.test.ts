@@ -108,3 +108,17 @@ describe('a task table that cannot take the new row', () => {
     expect(await files.list('Music')).toEqual(['b.mp3']);
   });
 });
+
+describe('a callback registered before the manager was first called', () => {
+  it('hears every change of the first task, to its end', async () => {
+    const files = new InMemoryFileStore();
+    const manager = new FetchDownloadManager({ files, tasks: new InMemoryTaskTable() });
+    const heard: number[] = [];
+    manager.registerCallback((_taskId, status) => heard.push(status));
+    const file = await sources().songFile();
+    const taskId = await manager.enqueue({ url: file.url, savedDir: 'Music', fileName: 'first.mp3' });
+    expect((await manager.whenEnded(taskId!))?.status).toBe(DownloadTaskStatus.complete);
+    expect(heard[0]).toBe(DownloadTaskStatus.enqueued);
+    expect(heard.at(-1)).toBe(DownloadTaskStatus.complete);
+  });
+});

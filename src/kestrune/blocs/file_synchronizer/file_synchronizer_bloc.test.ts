@@ -8,7 +8,6 @@ import { HttpClient } from '../../../platform/http';
 import { FetchDownloadManager, InMemoryTaskTable } from '../../../platform/downloads';
 import { KeyValueStore } from '../../../platform/kv_store';
 import {
-  RemoteSongActionsRepository,
   Song,
   SongActionsRepository,
   SongDownloadsEntity,
@@ -16,11 +15,14 @@ import {
   SongState,
   SongsDataSource,
 } from '../../../songs_repository';
+import { RemoteSongActionsRepository } from '../../../songs_repository/remote_song_actions_repository';
 import { SongsLoadInProgress, SongsLoadSuccess } from '../songs/songs_state';
 import { FakeAppLifecycle } from '../../testing/fake_app_services';
 import { LifecycleBloc } from '../lifecycle/lifecycle_bloc';
 import { FileSynchronizerBloc, FileSynchronizerState } from './file_synchronizer_bloc';
 import { SongListLifecycleCubit } from './song_list_lifecycle_cubit';
+// Loaded up front, as the app has it by then, so the waits below do not include compiling it.
+import './reconcile_download_records';
 
 const closers: (() => Promise<unknown>)[] = [];
 afterEach(async () => {

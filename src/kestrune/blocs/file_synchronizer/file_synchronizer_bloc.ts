@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import type { FileUtils } from '../../../common/file_utils';
-import type { SongDownloadsEntity, SongsDataSource, SongActionsRepository } from '../../../songs_repository';
+import type { SongsDataSource, SongActionsRepository } from '../../../songs_repository';
 import { withTextForm } from '../../common/text_form';
 import type { LifecycleBloc } from '../lifecycle/lifecycle_bloc';
 
@@ -24,14 +24,6 @@ export const FileSynchronizerState = {
       `FileSynchronizerState.syncFinished(affectedFilesCount: ${affectedFilesCount})`,
     ),
 };
-
-/** The result of checking one record: its missing files and whether its licence is missing. */
-interface UpdateData {
-  readonly missingPaths: readonly string[];
-  readonly pdfMissing: boolean;
-}
-
-const isUpdated = (data: UpdateData) => data.missingPaths.length > 0 || data.pdfMissing;
 
 /**
  * Reconciles the stored download records with the files on the device: whenever the app is active and
@@ -59,27 +51,10 @@ export class FileSynchronizerBloc extends Bloc<FileSynchronizerEvent, FileSynchr
 
   private async synchronizeSongs(emit: Emitter<FileSynchronizerState>): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    // The check's code is a chunk of its own: the first check comes after the first rows.
+    const { reconcileDownloadRecords } = await import('./reconcile_download_records');
     emit(FileSynchronizerState.syncStarted());
-    const box = await this.dataSource.openSongsDownloadsBox();
-    let count = 0;
-    for (const key of await box.keys()) {
-      const record = await box.get(key);
-      if (!record) continue;
-      const data = await this.checkSongPaths(record);
-      if (!isUpdated(data)) continue;
-      count += 1;
-      await this.songActionsRepository.updateSongFromSyncId(record.id, data.pdfMissing, data.missingPaths);
-    }
+    const count = await reconcileDownloadRecords(this.songActionsRepository, this.dataSource, this.fileUtils);
     emit(FileSynchronizerState.syncFinished(count));
-  }
-
-  private async checkSongPaths(record: SongDownloadsEntity): Promise<UpdateData> {
-    const missingPaths: string[] = [];
-    for (const path of record.localPath.values()) {
-      if (!(await this.fileUtils.checkFileExistsPath(path))) missingPaths.push(path);
-    }
-    const pdf = record.pdfFilePath;
-    const pdfMissing = pdf !== null && pdf !== '' && !(await this.fileUtils.checkFileExistsPath(pdf));
-    return { missingPaths, pdfMissing };
   }
 }

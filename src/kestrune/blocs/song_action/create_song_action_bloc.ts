@@ -12,8 +12,10 @@ export const songActionBlocCode = new EntryCode(() => import('./song_action_bloc
  * `lookup.load` waits for it.
  */
 export function createSongActionBloc(lookup: Lookup, song: Song): SongActionBLoC {
-  const entry = lazyBlocEntry(SongActionBlocToken, songActionBlocCode, (m) => (below) =>
-    m.createSongActionBloc(below, song),
+  const entry = lazyBlocEntry(
+    SongActionBlocToken,
+    songActionBlocCode,
+    (m) => (below) => m.createSongActionBloc(below, song),
   );
   return entry.create(lookup);
 }

@@ -4,14 +4,8 @@ import { DeviceFilesStorage } from '../../../files_storage';
 import { IncorrectResponseError, ServerError, UnknownError } from '../../../network';
 import { runBlocTest } from '../../../platform/bloc/testing';
 import { HttpClient } from '../../../platform/http';
-import {
-  DownloadLimit,
-  DownloadState,
-  RemoteSongActionsRepository,
-  Song,
-  SongQuality,
-  SongState,
-} from '../../../songs_repository';
+import { DownloadLimit, DownloadState, Song, SongQuality, SongState } from '../../../songs_repository';
+import { RemoteSongActionsRepository } from '../../../songs_repository/remote_song_actions_repository';
 import { songActionsOnStandIn } from '../../../songs_repository/testing/song_actions_stack';
 import { AuthData } from '../../../user_repository';
 import { AuthenticationState } from '../authentication/authentication_state';

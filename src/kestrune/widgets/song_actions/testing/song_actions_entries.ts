@@ -5,11 +5,8 @@ import { HttpClient } from '../../../../platform/http';
 import { KeyValueStore } from '../../../../platform/kv_store';
 import { blocEntry, repositoryEntry, type Entry, type EntryList } from '../../../../platform/provider';
 import { InMemorySecureStore } from '../../../../platform/secure_store';
-import {
-  RemoteSongActionsRepository,
-  SongActionsRepository,
-  SongsDataSource,
-} from '../../../../songs_repository';
+import { SongActionsRepository, SongsDataSource } from '../../../../songs_repository';
+import { RemoteSongActionsRepository } from '../../../../songs_repository/remote_song_actions_repository';
 import { StorageRepository } from '../../../../user_repository';
 import { Android11CheckCubit } from '../../../blocs/android11/android11_check_cubit';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';

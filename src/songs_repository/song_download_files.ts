@@ -1,0 +1,30 @@
+import type { DownloadManager, DownloadTask } from '../platform/downloads';
+import { DownloadTaskStatus } from '../platform/downloads/download_task';
+import { joinPath } from '../platform/files/path';
+import { safeFileName } from '../platform/files/safe_file_name';
+
+// Where a song's downloads land, apart from the back-end calls that start them (a chunk of their own).
+
+/** The description of a download the manager refused to start. */
+export const downloadNotStarted = 'The download could not be started';
+/** The description of a download asked for without a folder to put it in. */
+export const noDownloadFolder = 'There is no folder for downloads';
+
+/** The file of a finished task, from the manager's table; none while unfinished or without a name. */
+export async function getDownloadedFilePath(
+  manager: Pick<DownloadManager, 'loadTask'>,
+  taskId: string,
+): Promise<string | undefined> {
+  return completedFilePath(await manager.loadTask(taskId));
+}
+
+/** The file of a task that completed with a name. */
+export function completedFilePath(task: DownloadTask | undefined): string | undefined {
+  if (!task || task.status !== DownloadTaskStatus.complete || !task.file_name) return undefined;
+  return joinPath(task.saved_dir, task.file_name);
+}
+
+/** The licence file of a song inside a folder: the song's name made safe, then "-License.pdf". */
+export function licensePdfPath(folder: string, songName: string): string {
+  return joinPath(folder, `${safeFileName(songName, { maxLength: 100, fallback: 'song' })}-License.pdf`);
+}
