@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { holdAsset } from './support/held_asset';
 import { recordPlayedAudio } from './support/played_audio';
 import { text } from './support/texts';
 import { catalogueRow } from './support/song_rows';
@@ -268,4 +269,34 @@ test('a stalled audio stream leaves pause and the next song working', async ({ p
   await miniButton.click();
   await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_play'));
   await expect.poll(async () => (await sound(page))?.paused).toBe(true);
+});
+
+test("a play pressed before the player's code has arrived plays the song once it is there", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await control(request, 'reset');
+  const answer = await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } });
+  const song = ((await answer.json()) as { items: ApiSong[] }).items[0]!;
+  const player = await holdAsset(page, /\/assets\/browser_audio_service-[^/]*\.js$/);
+  const mini = page.getByTestId(KestruneKeys.miniAudioPlayer);
+  const miniButton = mini.getByTestId(KestruneKeys.miniAudioPlayerPlayButton);
+
+  await page.goto('/');
+  const rowButton = catalogueRow(page, 0).getByTestId(KestruneKeys.songPlayPauseButton);
+  await expect(rowButton).toBeVisible({ timeout: 30_000 });
+  await rowButton.click();
+  await expect(mini.getByTestId(KestruneKeys.miniAudioPlayerTitle)).toHaveText(song.title);
+  await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_loading'));
+  expect(player.requested()).toBe(true);
+  // Held past the player's wait before it asks for the song, so the request itself meets the missing code.
+  await page.waitForTimeout(1_000);
+  expect(await sound(page)).toBeNull();
+
+  player.release();
+  await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'), { timeout: firstSound });
+  await expect.poll(async () => (await sound(page))?.src).toBe(song.music_file_path);
+  expect((await sound(page))?.paused).toBe(false);
+  await expect.poll(() => mediaSession(page)).toEqual({ title: song.title, state: 'playing' });
 });
