@@ -13,6 +13,7 @@ import { forwardCalls, later } from '../platform/deferred/later';
 import { FileUtils } from '../common/file_utils';
 import { DeviceFilesStorage } from '../files_storage';
 import { createBrowserFirebaseServices } from '../platform/firebase';
+import { BrowserPermissions } from '../platform/permissions/browser_permissions';
 import { browserDevicePlatform } from '../platform/device';
 import { WebCryptoSecureStore } from '../platform/secure_store';
 import { loadSqlJsInBrowser } from '../platform/sqlite/sql_js_engine_browser';
@@ -130,11 +131,9 @@ async function freeStorageSpace(): Promise<number | undefined> {
  */
 export async function runKestruneApp(): Promise<void> {
   installPageErrorListeners();
-  // First asked once the first rows show (the notification prompt), so its code can come then.
-  const permissions = forwardCalls(
-    later(laterPlatform, (m) => m.createPermissions()),
-    ['status', 'request'],
-  );
+  // Eager: the notification prompt goes out the moment the first rows show; fetching its code then would
+  // compete with their paint.
+  const permissions = new BrowserPermissions();
   const firebase = createBrowserFirebaseServices(permissions);
   installCrashReporting(firebase.crashReporting);
   // The testers' log is a chunk of its own: production never loads it.

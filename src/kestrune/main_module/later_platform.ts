@@ -4,7 +4,6 @@ import { BrowserVideoPlayerFactory } from '../../platform/video/browser_video_pl
 import { WebShareSheet } from '../../platform/share/web_share_sheet';
 import { BrowserFileOpener } from '../../platform/file_opener/browser_file_opener';
 import { BrowserUrlLauncher } from '../../platform/url_launcher/browser_url_launcher';
-import { BrowserPermissions } from '../../platform/permissions/browser_permissions';
 import { createBrowserSocialSignIn } from '../../platform/social_sign_in/browser/create_browser_social_sign_in';
 import { browserThumbnails } from '../../av_merger/created_videos/browser_thumbnail';
 
@@ -17,5 +16,4 @@ export const createThumbnails = (files: FileStore) => browserThumbnails(files);
 export const createShareSheet = (files: FileStore) => new WebShareSheet(files);
 export const createFileOpener = (files: FileStore) => new BrowserFileOpener(files);
 export const createUrlLauncher = () => new BrowserUrlLauncher();
-export const createPermissions = () => new BrowserPermissions();
 export const createSocialSignIn = (client: HttpClient) => createBrowserSocialSignIn(client);
