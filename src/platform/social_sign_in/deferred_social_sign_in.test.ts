@@ -12,11 +12,13 @@ function setUp() {
 }
 
 describe('deferredSocialSignIn', () => {
-  it('fetches no code while the clients are only made, and no one is signed in then', () => {
+  it('fetches no code while the clients are only made or signed out, and no one is signed in then', async () => {
     const { importer, social } = setUp();
     const google = social.createGoogleSignIn({ scopes: ['email'] });
-    social.createFacebookLogin({ debugLogging: false });
+    const facebook = social.createFacebookLogin({ debugLogging: false });
     expect(google.currentUser).toBeUndefined();
+    await google.signOut();
+    await facebook.logOut();
     expect(importer).not.toHaveBeenCalled();
   });
 
@@ -30,12 +32,14 @@ describe('deferredSocialSignIn', () => {
     expect(await google.signIn()).toBe(account);
     expect(google.currentUser).toBe(account);
     expect(await google.isSignedIn()).toBe(true);
-    await facebook.logOut();
     await facebook.accessToken();
+    await facebook.logOut();
+    await google.signOut();
+    expect(google.currentUser).toBeUndefined();
     expect(real.made).toEqual({ google: 1, facebook: 1 });
     expect(real.google?.options).toEqual({ scopes: ['email'] });
-    expect(real.google?.calls).toEqual(['isSignedIn', 'signIn', 'isSignedIn']);
+    expect(real.google?.calls).toEqual(['isSignedIn', 'signIn', 'isSignedIn', 'signOut']);
     expect(real.facebook?.options).toEqual({ debugLogging: true });
-    expect(real.facebook?.calls).toEqual(['logOut', 'accessToken']);
+    expect(real.facebook?.calls).toEqual(['accessToken', 'logOut']);
   });
 });
