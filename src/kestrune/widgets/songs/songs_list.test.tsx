@@ -97,6 +97,36 @@ describe('SongsList', () => {
     expect(spaced + shown.length * estimatedSongRowHeight).toBe(contentHeight(5000, false));
   });
 
+  describe('before its first rows are painted', () => {
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    });
+    // Before the list's box is laid out, the window's height stands for it.
+    const inView = () => Math.ceil(window.innerHeight / estimatedSongRowHeight);
+    const withOverscan = Math.ceil((viewport + songsListOverscanPx) / estimatedSongRowHeight);
+
+    it('builds only the rows in view, and those below its edge after that paint', async () => {
+      await renderList();
+      expect(inView()).toBeLessThan(withOverscan);
+      expect(positions()).toEqual(Array.from({ length: inView() }, (_, i) => i + 1));
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(positions()).toEqual(Array.from({ length: withOverscan }, (_, i) => i + 1));
+    });
+
+    it('builds the rows beyond both edges at once for a scroll that comes first', async () => {
+      await renderList();
+      scrollTo(2500 * estimatedSongRowHeight, false);
+      const above = Math.ceil(songsListOverscanPx / estimatedSongRowHeight);
+      expect(positions()[0]).toBe(2501 - above);
+      expect(positions()).toHaveLength(above + withOverscan);
+    });
+  });
+
   it('mounts the rows of a new offset within the scroll event, so they show in that same frame', async () => {
     await renderList();
     const target = 1200;

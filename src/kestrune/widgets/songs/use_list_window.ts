@@ -43,12 +43,19 @@ export function useListWindow(
   const heights = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
   const [scrollTop, setScrollTop] = useState(0);
-  const rendered = useRef<{ start: number; end: number; viewport: number }>({
+  const rendered = useRef<{ start: number; end: number; viewport: number; overscan: number }>({
     start: 0,
     end: 0,
     viewport: 0,
+    overscan: 0,
   });
   const [ownViewport, setOwnViewport] = useState(0);
+  // The container's height as last measured, which a render may not have used yet.
+  const measured = useRef(0);
+  // The first render builds only the rows in view; those beyond its edges follow once they are painted.
+  const [primed, setPrimed] = useState(false);
+  const primedRef = useRef(primed);
+  primedRef.current = primed;
   const latest = useRef(options);
   latest.current = options;
 
@@ -110,24 +117,62 @@ export function useListWindow(
   useLayoutEffect(() => {
     const element = container.current;
     if (element === null) return;
-    const measure = () => setOwnViewport(element.clientHeight);
+    const measure = () => {
+      const height = element.clientHeight;
+      measured.current = height;
+      // Until the first rows are painted, a box shorter than the window keeps the rows built for the
+      // window (a few too many, never too few); the render after that paint takes the height.
+      if (primedRef.current || height > rendered.current.viewport) setOwnViewport(height);
+    };
     measure();
     const sizes = new ResizeObserver(measure);
     sizes.observe(element);
     return () => sizes.disconnect();
   }, [container]);
 
-  const { overscan } = options;
+  useEffect(() => {
+    if (primed) return;
+    // A frame's callback runs before its paint, a task posted from it after that paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (measured.current > 0) setOwnViewport(measured.current);
+        setPrimed(true);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [primed]);
+
   const scrolledTo = (offset: number) => {
     const shown = rendered.current;
-    const next = visibleWindow(offsetsRef.current, offset, shown.viewport, overscan);
+    const { overscan } = latest.current;
+    const height = measured.current > 0 ? measured.current : shown.viewport;
+    const next = visibleWindow(offsetsRef.current, offset, height, overscan);
+    const same = next.start === shown.start && next.end === shown.end && shown.overscan === overscan;
+    if (same && height === shown.viewport) return;
     // Rendered within the scroll event, so a row that comes into view is laid out and painted in this
     // frame, rather than in a task of its own between frames that pushes the next one late.
-    if (next.start !== shown.start || next.end !== shown.end) flushSync(() => setScrollTop(offset));
+    flushSync(() => {
+      setScrollTop(offset);
+      setOwnViewport(height);
+      setPrimed(true);
+    });
   };
   // Before the container has been laid out, fill the window's height rather than mount a single row.
   const viewport = ownViewport > 0 ? ownViewport : typeof window === 'undefined' ? 0 : window.innerHeight;
+  const overscan = primed ? options.overscan : 0;
   const listWindow = visibleWindow(offsets, scrollTop, viewport, overscan);
-  rendered.current = { start: listWindow.start, end: listWindow.end, viewport };
-  return { window: listWindow, viewport, rowRef, scrolledTo };
+  rendered.current = { start: listWindow.start, end: listWindow.end, viewport, overscan };
+  return {
+    window: listWindow,
+    // Read when asked, so a scroll before the render that takes the measured height already has it.
+    get viewport() {
+      return measured.current > 0 ? measured.current : viewport;
+    },
+    rowRef,
+    scrolledTo,
+  };
 }
