@@ -46,7 +46,14 @@ export default defineConfig(({ mode }) => ({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   // Packages that also ship an ES2015 build (rxjs) give it instead of their ES5 one: smaller, fewer helpers.
   resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+    // A folder's index only re-exports, so importing one name from it must not pull in the rest of the
+    // folder (and into the first chunk, code that only later pages use).
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\/index\.ts$/.test(id) } },
+  },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   server: {
     proxy: {
