@@ -12,3 +12,4 @@ export {
   SlideshowIcon,
   VideoCollectionIcon,
 } from './profile_icons';
+export { FilledIcon, VideoCallIcon } from './filled_icon';

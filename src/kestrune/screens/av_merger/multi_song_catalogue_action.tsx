@@ -9,7 +9,7 @@ import {
 import { useNavigator } from '../../../platform/navigation';
 import { useLookup } from '../../../platform/provider';
 import { AppServicesToken } from '../../main_module/tokens';
-import { VideoCallIcon } from '../home/bottom_bar_icons';
+import { VideoCallIcon } from '../../../common/icons';
 // The app bar's icon buttons share one look.
 import css from '../../../common/back_button.module.css';
 

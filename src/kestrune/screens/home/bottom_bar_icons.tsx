@@ -1,25 +1,10 @@
-import type { ReactNode } from 'react';
+import { FilledIcon as Icon } from '../../../common/icons';
 
-function Icon(props: { children: ReactNode }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
-      {props.children}
-    </svg>
-  );
-}
 
 export function HomeIcon() {
   return (
     <Icon>
       <path d="M12 3 3 10.5V21h6.5v-6h5v6H21V10.5z" />
-    </Icon>
-  );
-}
-
-export function VideoCallIcon() {
-  return (
-    <Icon>
-      <path d="M3 6.5A1.5 1.5 0 0 1 4.5 5h10A1.5 1.5 0 0 1 16 6.5v3.2l5-3.2v11l-5-3.2v3.2a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 3 17.5zm5.5 2v2.5H6v2h2.5v2.5h2V13H13v-2h-2.5V8.5z" />
     </Icon>
   );
 }

@@ -3,7 +3,8 @@ import { KestruneKeys, type KestruneKey } from '../../../common/kestrune_keys';
 import { useString } from '../../../common/localization';
 import type { TextKey } from '../../../common/localization';
 import { HomeTabName, fromIconIndex } from '../../blocs/home_page/home_tab_name';
-import { FileDownloadIcon, HomeIcon, PersonIcon, VideoCallIcon } from './bottom_bar_icons';
+import { VideoCallIcon } from '../../../common/icons';
+import { FileDownloadIcon, HomeIcon, PersonIcon } from './bottom_bar_icons';
 import css from './home_bottom_bar.module.css';
 
 interface BarItem {

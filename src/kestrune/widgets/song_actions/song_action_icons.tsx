@@ -1,13 +1,4 @@
-import type { ReactNode } from 'react';
-
-/** A 24 px icon in the text colour, hidden from assistive technology (its button carries the name). */
-export function Icon(props: { children: ReactNode }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
-      {props.children}
-    </svg>
-  );
-}
+import { FilledIcon as Icon } from '../../../common/icons';
 
 export function DownloadIcon() {
   return (

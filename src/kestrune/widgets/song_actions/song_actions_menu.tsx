@@ -15,7 +15,8 @@ import { useAddToVideo } from './add_to_video';
 import { SongAction, menuActions, pathForAction } from './song_action';
 import { MenuButton } from './song_action_buttons';
 import { DownloadIcon } from './song_action_icons';
-import { DeleteIcon, OpenInBrowserIcon, OpenInNewIcon, PdfIcon, VideoCallIcon } from './song_menu_icons';
+import { VideoCallIcon } from '../../../common/icons';
+import { DeleteIcon, OpenInBrowserIcon, OpenInNewIcon, PdfIcon } from './song_menu_icons';
 import { useSongFileActions } from './use_song_file_actions';
 import css from './song_actions.module.css';
 

@@ -1,4 +1,4 @@
-import { Icon } from './song_action_icons';
+import { FilledIcon as Icon } from '../../../common/icons';
 
 // The icons of the actions menu's items: only the menu's own chunk needs them.
 
@@ -22,14 +22,6 @@ export function PdfIcon() {
   return (
     <Icon>
       <path d="M20 2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2m0 14H8V4h12zM4 6H2v14a2 2 0 0 0 2 2h14v-2H4zm6-4.5h1v1h-1zM10 7h1.5a1.5 1.5 0 0 1 0 3H11v2h-1zm1 2h.5a.5.5 0 0 0 0-1H11zm3-2h1.5a1.5 1.5 0 0 1 1.5 1.5v2a1.5 1.5 0 0 1-1.5 1.5H14zm1 4h.5a.5.5 0 0 0 .5-.5v-2a.5.5 0 0 0-.5-.5H15z" />
-    </Icon>
-  );
-}
-
-export function VideoCallIcon() {
-  return (
-    <Icon>
-      <path d="M3 6.5A1.5 1.5 0 0 1 4.5 5h10A1.5 1.5 0 0 1 16 6.5v3.2l5-3.2v11l-5-3.2v3.2a1.5 1.5 0 0 1-1.5 1.5h-10A1.5 1.5 0 0 1 3 17.5zm5.5 2v2.5H6v2h2.5v2.5h2V13H13v-2h-2.5V8.5z" />
     </Icon>
   );
 }
