@@ -28,3 +28,4 @@ export { Curves, cubicBezier, type Curve } from './curves';
 export { useTween } from './use_tween';
 export { vibrateShort } from './haptics';
 export { whenIdle } from './when_idle';
+export { afterNextPaint } from './after_next_paint';

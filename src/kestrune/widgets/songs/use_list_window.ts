@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../../../platform/ui/after_next_paint';
 import { rowOffsets, scrollCorrection, visibleWindow, type ListWindow } from './list_window';
 
 /** How the window is laid out. */
@@ -132,18 +133,10 @@ export function useListWindow(
 
   useEffect(() => {
     if (primed) return;
-    // A frame's callback runs before its paint, a task posted from it after that paint.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (measured.current > 0) setOwnViewport(measured.current);
-        setPrimed(true);
-      });
+    return afterNextPaint(() => {
+      if (measured.current > 0) setOwnViewport(measured.current);
+      setPrimed(true);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [primed]);
 
   const scrolledTo = (offset: number) => {
