@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject, skip, type Observable, type Subscription } from 'rxjs';
 import type { AudioClip, AudioPlayer, AudioPlayerSnapshot, LoopMode, ProcessingState } from './audio_player';
-import { LaterTarget } from './later_target';
+import { LaterTarget } from '../deferred/later_target';
 
 /**
  * An `AudioPlayer` whose real player (and its code) is made at the first request that needs it. Until

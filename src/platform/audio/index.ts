@@ -10,7 +10,6 @@ export {
 export type { AudioClip, AudioPlayer, AudioPlayerSnapshot, LoopMode, ProcessingState } from './audio_player';
 export { createBrowserAudioPlayer } from './browser_audio_player';
 export { DeferredAudioPlayer } from './deferred_audio_player';
-export { LaterTarget } from './later_target';
 export { assertAllowedAudioUrl, isAllowedAudioUrl, pageOrigin } from './audio_url_policy';
 export {
   audioLoadTimeoutMs,

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { LaterTarget } from '../../../../platform/audio/later_target';
+import { LaterTarget } from '../../../../platform/deferred/later_target';
 import type {
   AudioHandler,
   CustomActionExtras,
