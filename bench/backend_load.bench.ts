@@ -3,11 +3,8 @@
 // hostile requests. None may answer 5xx. Prints each kind's p99 as a ratio of the p99 of 200 concurrent
 // health checks measured just before, and the server's memory after the burst and after its idle audio
 // workers have retired, as ratios of its memory at start.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { createServer } from '../backend/src/server';
-import { DEFAULTS, type BackendSettings } from '../backend/src/settings';
+import type { BackendSettings } from '../backend/src/settings';
+import { demoToken, form, percentile, startApiBench, timed, type Send } from './backend/api_bench';
 
 const REQUESTS = 200;
 
@@ -15,36 +12,6 @@ interface Outcome {
   kind: string;
   status: number;
   ms: number;
-}
-
-type Send = (path: string, init?: RequestInit & { token?: string }) => Promise<Response>;
-
-function sender(origin: string): Send {
-  return async (apiPath, init = {}) => {
-    const headers = new Headers(init.headers);
-    headers.set('api', '1.0.0');
-    if (init.token) headers.set('authorization', `Bearer ${init.token}`);
-    return fetch(`${origin}${apiPath}`, { ...init, headers });
-  };
-}
-
-const form = (fields: Record<string, string | string[]>): RequestInit => {
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(fields)) for (const v of [value].flat()) params.append(key, v);
-  return { method: 'POST', body: params, headers: { 'content-type': 'application/x-www-form-urlencoded' } };
-};
-
-async function tokenOf(send: Send, settings: BackendSettings): Promise<string> {
-  const answer = await send(
-    '/api/oauth/v2/token',
-    form({
-      grant_type: 'password',
-      client_id: settings.clientId,
-      username: settings.demoEmail,
-      password: settings.demoPassword,
-    }),
-  );
-  return ((await answer.json()) as { access_token: string }).access_token;
 }
 
 /** The kinds of request in the mix, each a function of the request's number. */
@@ -129,21 +96,11 @@ async function untilRendered(send: Send, token: string): Promise<void> {
   }
 }
 
-async function timed(kind: string, call: () => Promise<Response>): Promise<Outcome> {
-  const started = performance.now();
-  try {
-    const answer = await call();
-    await answer.arrayBuffer();
-    return { kind, status: answer.status, ms: performance.now() - started };
-  } catch {
-    return { kind, status: 0, ms: performance.now() - started };
-  }
+async function timedKind(kind: string, call: () => Promise<Response>): Promise<Outcome> {
+  return { kind, ...(await timed(call)) };
 }
 
-function p99(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)] ?? 0;
-}
+const p99 = (values: number[]): number => percentile(values, 0.99);
 
 function memory(): { rss: number; heap: number } {
   const { rss, heapUsed } = process.memoryUsage();
@@ -151,26 +108,11 @@ function memory(): { rss: number; heap: number } {
 }
 
 async function main(): Promise<number> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-load-'));
-  const settings: BackendSettings = {
-    ...DEFAULTS,
-    port: 0,
-    dataDir,
-    serveApp: false,
-    appDir: path.join(dataDir, 'no-app'),
-    testControls: false,
-    freshData: true,
-    renderDelayMs: 200,
-    warmSongs: 0,
-    dailyDownloads: REQUESTS,
-    workerIdleMs: 1000,
-  };
-  const app = await createServer(settings);
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const bench = await startApiBench({ dailyDownloads: REQUESTS, workerIdleMs: 1000 });
+  const { send, settings } = bench;
   const before = memory();
   try {
-    const send = sender(origin);
-    const token = await tokenOf(send, settings);
+    const token = await demoToken(bench);
     const list = (await (await send('/api/songs?max_Duration=30000&sort_by=duration:asc')).json()) as {
       items: { id: string; has_XML: boolean }[];
     };
@@ -189,7 +131,7 @@ async function main(): Promise<number> {
       await (await send(`/api/songs/${id}/download?quality=low`, { token })).arrayBuffer();
     }
     const health = await Promise.all(
-      Array.from({ length: REQUESTS }, () => timed('health', () => send('/api/health'))),
+      Array.from({ length: REQUESTS }, () => timedKind('health', () => send('/api/health'))),
     );
     const reference = p99(health.map((o) => o.ms)) || 1;
     const kinds = mix(send, settings, token, songs, { id: customizableId, stems });
@@ -197,7 +139,7 @@ async function main(): Promise<number> {
     const outcomes = await Promise.all(
       Array.from({ length: REQUESTS }, (_, i) => {
         const [kind, call] = kinds[i % kinds.length] ?? kinds[0]!;
-        return timed(kind, () => call(i));
+        return timedKind(kind, () => call(i));
       }),
     );
     const wallMs = performance.now() - started;
@@ -232,8 +174,7 @@ async function main(): Promise<number> {
     );
     return failures.length === 0 ? 0 : 1;
   } finally {
-    await app.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

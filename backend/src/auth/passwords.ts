@@ -1,12 +1,38 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { SlotsFull, TaskSlots } from '../common/task_slots';
+import { ApiError } from '../http/api_error';
 
 const KEY_LENGTH = 32;
 const OPTIONS: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+/**
+ * scrypt runs on Node's small thread pool, which also opens and reads every media file: hashes take at
+ * most two of its threads, and a flood of them waits in a bounded line instead of stalling the media.
+ */
+const hashing = new TaskSlots(2, 64);
+
+/** The answer while the line of password checks is full. */
+export const PASSWORDS_BUSY = new ApiError(
+  503,
+  'server_busy',
+  'The server is busy. Please try again in a moment.',
+  {
+    'retry-after': '1',
+  },
+);
+
+function scryptKey(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, OPTIONS, (error, key) => (error ? reject(error) : resolve(key)));
   });
+}
+
+async function derive(password: string, salt: Buffer): Promise<Buffer> {
+  try {
+    return await hashing.run(() => scryptKey(password, salt));
+  } catch (error) {
+    throw error instanceof SlotsFull ? PASSWORDS_BUSY : error;
+  }
 }
 
 /** A salted scrypt hash, stored as "scrypt$salt$key" in base64. */

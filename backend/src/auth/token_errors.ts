@@ -10,6 +10,8 @@ export const WRONG_CREDENTIALS = new ApiError(400, 'invalid_grant', 'Incorrect e
 
 /** The answer for an error of the token endpoint, by grant type. */
 export function tokenErrorAnswer(grantType: string, error: unknown): ApiError {
+  // An answer of the stand-in's own raised inside the library's model (the password check is busy).
+  if (error instanceof OAuth2Server.OAuthError && error.inner instanceof ApiError) return error.inner;
   if (!(error instanceof OAuth2Server.OAuthError))
     return new ApiError(500, 'server_error', 'Internal server error');
   if (grantType === 'refresh_token' && error instanceof OAuth2Server.InvalidGrantError) {

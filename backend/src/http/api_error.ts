@@ -1,9 +1,10 @@
-/** An answer the API gives on purpose: the status and the {"error", "error_description"} body. */
+/** An answer the API gives on purpose: the status, the {"error", "error_description"} body and any headers. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly error: string,
     readonly description: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(description);
   }

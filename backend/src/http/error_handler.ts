@@ -23,7 +23,7 @@ function toApiError(error: FastifyError | ApiError): ApiError {
 }
 
 function send(reply: FastifyReply, answer: ApiError): void {
-  void reply.status(answer.status).send(answer.body());
+  void reply.status(answer.status).headers(answer.headers).send(answer.body());
 }
 
 /** Every failure answers {"error", "error_description"}; only unexpected ones are logged. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { passwordGrant, registerUser, signIn, type Tokens } from '../test_support/accounts';
+import { postFormFrom } from '../test_support/from_address';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
@@ -279,10 +280,61 @@ describe('a run of wrong passwords', () => {
     expect(statuses.filter((status) => status === 429)).toHaveLength(7);
   });
 
+  it('locks an address that guesses at many made-up accounts, also for a right password, and no other address', async () => {
+    const grantFrom = (address: string, username: string, password: string) =>
+      postFormFrom(server.origin, address, '/api/oauth/v2/token', {
+        username,
+        password,
+        grant_type: 'password',
+        client_id: server.settings.clientId,
+      });
+    const { demoEmail, demoPassword } = server.settings;
+    for (let i = 0; i < 50; i++) {
+      expect((await grantFrom('127.0.7.1', `made-up-${i}@example.com`, 'a guess')).status).toBe(400);
+    }
+    for (const [username, password] of [
+      ['made-up-new@example.com', 'a guess'],
+      [demoEmail, demoPassword],
+    ] as const) {
+      const refused = await grantFrom('127.0.7.1', username, password);
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(JSON.parse(refused.text)).toEqual({
+        error: 'too_many_requests',
+        error_description: 'Too many failed sign-in attempts. Please try again later.',
+      });
+    }
+    expect((await grantFrom('127.0.7.2', demoEmail, demoPassword)).status).toBe(200);
+  });
+
   it('starts counting again after a sign-in that succeeds', async () => {
     const { email } = await registerUser(server);
     for (let i = 0; i < 4; i++) await passwordGrant(server, email, 'wrong');
     expect((await passwordGrant(server, email, 'long enough 1')).status).toBe(200);
     for (let i = 0; i < 4; i++) expect((await passwordGrant(server, email, 'wrong')).status).toBe(400);
+  });
+});
+
+describe('a flood of password checks from many addresses', () => {
+  it('is held to a bounded line: the rest are told the server is busy, in the error body, and none fails', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 120 }, (_, i) =>
+        postFormFrom(server.origin, `127.0.8.${i + 1}`, '/api/oauth/v2/token', {
+          username: `made-up-${i}@example.com`,
+          password: 'a guess',
+          grant_type: 'password',
+          client_id: server.settings.clientId,
+        }),
+      ),
+    );
+    const busy = answers.filter((answer) => answer.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(answers.filter((answer) => answer.status === 400).length).toBeGreaterThanOrEqual(66);
+    expect(busy.length + answers.filter((answer) => answer.status === 400).length).toBe(answers.length);
+    expect(JSON.parse(busy[0]?.text ?? '')).toEqual({
+      error: 'server_busy',
+      error_description: 'The server is busy. Please try again in a moment.',
+    });
+    expect(busy[0]?.headers['retry-after']).toBe('1');
   });
 });

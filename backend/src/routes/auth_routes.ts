@@ -1,9 +1,8 @@
 import OAuth2Server from '@node-oauth/oauth2-server';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
-import { SignInThrottle } from '../auth/sign_in_throttle';
+import { startPasswordAttempt } from '../auth/password_attempt';
 import { EXPIRED_REFRESH_TOKEN, INVALID_REFRESH_TOKEN, tokenErrorAnswer } from '../auth/token_errors';
-import { ApiError } from '../http/api_error';
 import { optionalText, refuseRepeated } from '../http/params';
 
 /** Fields of the three grants; each is one text. */
@@ -36,12 +35,6 @@ function libraryRequest(request: FastifyRequest): OAuth2Server.Request {
   });
 }
 
-const TOO_MANY_TRIES = new ApiError(
-  429,
-  'too_many_requests',
-  'Too many failed sign-in attempts. Please try again later.',
-);
-
 /** POST oauth/v2/token: the password, refresh and social grants, with fresh random tokens each time. */
 export function registerAuthRoutes(api: FastifyInstance, context: AppContext): void {
   api.post('/oauth/v2/token', async (request, reply) => {
@@ -51,23 +44,19 @@ export function registerAuthRoutes(api: FastifyInstance, context: AppContext): v
       const refused = refusedRefresh(context, request.body);
       if (refused) return reply.status(refused.status).send(refused.body());
     }
-    // Password guesses are counted per account and client address; a run of them locks that pair for a while.
-    const tries =
+    // Password guesses are counted per account and client address, and per address; a run of them locks.
+    const attempt =
       grantType === 'password'
-        ? SignInThrottle.key(optionalText(request.body, 'username') ?? '', request.ip)
+        ? startPasswordAttempt(context.throttle, optionalText(request.body, 'username') ?? '', request.ip)
         : null;
-    const wait = tries === null ? 0 : context.throttle.retryAfter(tries);
-    if (wait > 0) return reply.status(429).header('retry-after', String(wait)).send(TOO_MANY_TRIES.body());
-    // Counted as failed until it succeeds, so guesses sent all at once are held back as those in a row are.
-    if (tries !== null) context.throttle.failed(tries);
     const response = new OAuth2Server.Response();
     try {
       await context.oauth.token(libraryRequest(request), response);
     } catch (error) {
       const answer = tokenErrorAnswer(grantType, error);
-      return reply.status(answer.status).send(answer.body());
+      return reply.status(answer.status).headers(answer.headers).send(answer.body());
     }
-    if (tries !== null) context.throttle.succeeded(tries);
+    attempt?.succeeded();
     return reply.header('cache-control', 'no-store').send(response.body);
   });
 }

@@ -1,6 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hashPassword } from '../auth/passwords';
 import { passwordGrant, registerUser, signIn } from '../test_support/accounts';
 import { startTestServer, type TestServer } from '../test_support/test_server';
+
+// Passed through, and counted: a hash is the costly step a flood aims at.
+vi.mock('../auth/passwords', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../auth/passwords')>();
+  return { ...actual, hashPassword: vi.fn(actual.hashPassword) };
+});
 
 let server: TestServer;
 beforeAll(async () => {
@@ -43,6 +50,15 @@ describe('registration and e-mail check', () => {
       );
     },
   );
+
+  it('refuses a taken address, in any letter case, before it hashes the password', async () => {
+    const hashes = vi.mocked(hashPassword).mock.calls.length;
+    for (const email of ['demo@kestrune.example', 'DEMO@Kestrune.Example']) {
+      const answer = await server.call('/api/users', { form: { email, password: 'long enough 1' } });
+      expect(answer.status).toBe(409);
+    }
+    expect(vi.mocked(hashPassword).mock.calls.length).toBe(hashes);
+  });
 
   it.each([
     ['a taken address', { email: 'demo@kestrune.example', password: 'long enough 1' }, 409],

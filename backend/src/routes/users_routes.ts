@@ -43,7 +43,10 @@ async function ownAccount(
 /** POST users: a new account, answered with its first token set. */
 async function register(context: AppContext, request: FastifyRequest): Promise<unknown> {
   const address = email(request.body);
-  const hash = await hashPassword(password(optionalText(request.body, 'password')));
+  const chosen = password(optionalText(request.body, 'password'));
+  // A taken address costs no hash: a flood of registrations of one address cannot keep the hashing busy.
+  if (findUserByEmail(context.db, address)) throw EMAIL_TAKEN;
+  const hash = await hashPassword(chosen);
   if (findUserByEmail(context.db, address)) throw EMAIL_TAKEN;
   const user = createUser(context.db, {
     email: address,
