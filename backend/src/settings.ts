@@ -19,6 +19,8 @@ export interface BackendSettings {
   demoPassword: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** How long a spent refresh token still answers the set it was spent on (an answer lost on the way). */
+  refreshReuseGraceMs: number;
   dailyDownloads: number;
   /** Shortest time a render stays "pending", so the app's polling is exercised. */
   renderDelayMs: number;
@@ -45,6 +47,7 @@ export const DEFAULTS = {
   demoPassword: 'kestrune-demo',
   accessTokenTtlSeconds: 900,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
+  refreshReuseGraceMs: 10_000,
   dailyDownloads: 10,
   renderDelayMs: 4000,
   warmSongs: 30,
@@ -90,6 +93,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
       DEFAULTS.refreshTokenTtlSeconds,
       'KESTRUNE_REFRESH_TOKEN_TTL',
     ),
+    refreshReuseGraceMs: DEFAULTS.refreshReuseGraceMs,
     dailyDownloads: positiveInt(
       env.KESTRUNE_DAILY_DOWNLOADS,
       DEFAULTS.dailyDownloads,

@@ -2,22 +2,14 @@ import type OAuth2Server from '@node-oauth/oauth2-server';
 import type { Db } from '../db/database';
 import { findUserByEmail, findUserById } from '../users/users_repo';
 import { verifyPassword } from './passwords';
-import {
-  findByAccessToken,
-  findByRefreshToken,
-  revokeRefreshToken,
-  saveTokenSet,
-  type TokenSet,
-} from './token_store';
+import { findByAccessToken, saveTokenSet, type TokenSet } from './token_store';
 
 /** The grant types the one client may use. */
 export const SOCIAL_GRANT = 'urn:qvx-sauth';
 const GRANTS = ['password', 'refresh_token', SOCIAL_GRANT];
 
-/** What the library's model needs from the stand-in, over its database. */
-export type KestruneOAuthModel = OAuth2Server.PasswordModel &
-  OAuth2Server.RefreshTokenModel &
-  OAuth2Server.ExtensionModel;
+/** What the library's model needs from the stand-in, over its database (the refresh grant is our own). */
+export type KestruneOAuthModel = OAuth2Server.PasswordModel & OAuth2Server.ExtensionModel;
 
 function client(id: string): OAuth2Server.Client {
   return { id, grants: GRANTS };
@@ -54,18 +46,5 @@ export function createOAuthModel(db: Db, clientId: string): KestruneOAuthModel {
         user: { id: row.user_id },
       };
     },
-
-    getRefreshToken: async (refreshToken) => {
-      const row = findByRefreshToken(db, refreshToken);
-      if (!row || !findUserById(db, row.user_id)) return null;
-      return {
-        refreshToken,
-        refreshTokenExpiresAt: new Date(row.refresh_expires_at),
-        client: client(row.client_id),
-        user: { id: row.user_id },
-      };
-    },
-
-    revokeToken: async (token) => revokeRefreshToken(db, token.refreshToken),
   };
 }

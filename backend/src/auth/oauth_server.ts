@@ -2,9 +2,10 @@ import OAuth2Server from '@node-oauth/oauth2-server';
 import type { Db } from '../db/database';
 import type { BackendSettings } from '../settings';
 import { createOAuthModel, SOCIAL_GRANT } from './oauth_model';
+import { refreshGrantType } from './refresh_grant';
 import { socialGrantType } from './social_grant';
 
-/** The OAuth2 server: password, refresh (rotating) and social grants for the app's public client. */
+/** The OAuth2 server: password, refresh (rotating, with a short grace) and social grants for the app's public client. */
 export function createOAuthServer(db: Db, settings: BackendSettings): OAuth2Server {
   const model = createOAuthModel(db, settings.clientId);
   return new OAuth2Server({
@@ -14,6 +15,9 @@ export function createOAuthServer(db: Db, settings: BackendSettings): OAuth2Serv
     alwaysIssueNewRefreshToken: true,
     // The app is a public client: it has an id but no secret.
     requireClientAuthentication: { password: false, refresh_token: false, [SOCIAL_GRANT]: false },
-    extendedGrantTypes: { [SOCIAL_GRANT]: socialGrantType(db, model) },
+    extendedGrantTypes: {
+      refresh_token: refreshGrantType(db, settings.refreshReuseGraceMs),
+      [SOCIAL_GRANT]: socialGrantType(db, model),
+    },
   });
 }

@@ -2,7 +2,9 @@ import { chmod, mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { signIn } from '../test_support/accounts';
+import { openDatabase } from './database';
 import { startTestServer } from '../test_support/test_server';
 
 let root: string;
@@ -37,6 +39,31 @@ describe('the data folder', () => {
       }
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('a database file made before the token columns were added', () => {
+  it('gets them at its next open and keeps its sets', async () => {
+    const dataDir = path.join(root, 'older');
+    await mkdir(dataDir, { recursive: true });
+    const older = new Database(path.join(dataDir, 'kestrune.db'));
+    older.exec(`CREATE TABLE tokens (access_hash TEXT PRIMARY KEY, access_expires_at INTEGER NOT NULL,
+      refresh_hash TEXT NOT NULL UNIQUE, refresh_expires_at INTEGER NOT NULL, user_id TEXT NOT NULL,
+      client_id TEXT NOT NULL)`);
+    older.prepare('INSERT INTO tokens VALUES (?, ?, ?, ?, ?, ?)').run('a', 1, 'r', 2, 'u', 'c');
+    older.close();
+    const db = openDatabase(dataDir, false);
+    try {
+      const columns = (db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[]).map(
+        (c) => c.name,
+      );
+      expect(columns).toEqual(expect.arrayContaining(['family_id', 'spent_at', 'successor']));
+      expect(db.prepare('SELECT access_hash, family_id FROM tokens').all()).toEqual([
+        { access_hash: 'a', family_id: null },
+      ]);
+    } finally {
+      db.close();
     }
   });
 });

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { SCHEMA, TABLES } from './schema';
+import { ADDED_COLUMNS, LATER_INDEXES, SCHEMA, TABLES } from './schema';
 
 /** The open database of the stand-in. */
 export type Db = Database.Database;
@@ -28,7 +28,20 @@ export function openDatabase(dataDir: string, fresh: boolean): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
+  db.exec(LATER_INDEXES);
   return db;
+}
+
+/** A database file made before a column was added gets it, empty, so the data it holds stays. */
+function addMissingColumns(db: Db): void {
+  for (const [table, columns] of Object.entries(ADDED_COLUMNS)) {
+    const present = new Set(
+      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((column) => column.name),
+    );
+    for (const [column, type] of Object.entries(columns))
+      if (!present.has(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }
 
 /** Empties every table, in one transaction. */

@@ -15,7 +15,10 @@ CREATE TABLE IF NOT EXISTS tokens (
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires_at INTEGER NOT NULL,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  client_id TEXT NOT NULL
+  client_id TEXT NOT NULL,
+  family_id TEXT,
+  spent_at INTEGER,
+  successor TEXT
 );
 CREATE TABLE IF NOT EXISTS social_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -84,6 +87,16 @@ CREATE TABLE IF NOT EXISTS download_counts (
   used INTEGER NOT NULL,
   PRIMARY KEY (user_id, day)
 );
+`;
+
+/** Columns added after a table was first made, which an older database file gets at its next open. */
+export const ADDED_COLUMNS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  tokens: { family_id: 'TEXT', spent_at: 'INTEGER', successor: 'TEXT' },
+};
+
+/** Indexes over added columns, made once the columns are there. */
+export const LATER_INDEXES = `
+CREATE INDEX IF NOT EXISTS tokens_by_family ON tokens(family_id);
 `;
 
 /** Every table, children first, for a reset. */

@@ -69,17 +69,60 @@ describe('password grant', () => {
 });
 
 describe('refresh grant', () => {
-  it('rotates: the new set works and the used refresh token is refused', async () => {
+  it('rotates: the new set works, the spent set’s access token does not', async () => {
     const tokens = await signIn(server);
     const renewed = await refresh(tokens.refresh_token);
     expect(renewed.status).toBe(200);
     const next = renewed.json as Tokens;
     expect(next.refresh_token).not.toBe(tokens.refresh_token);
+    expect(next.access_token).not.toBe(tokens.access_token);
     expect((await me(next.access_token)).status).toBe(200);
-    expect((await refresh(tokens.refresh_token)).json).toEqual({
-      error: 'invalid_grant',
-      error_description: 'Invalid refresh token',
+    expect((await me(tokens.access_token)).status).toBe(401);
+  });
+
+  it('answers the same new set to a spent refresh token within the grace window', async () => {
+    const tokens = await signIn(server);
+    const [first, lostAndAskedAgain] = await Promise.all([
+      refresh(tokens.refresh_token),
+      refresh(tokens.refresh_token),
+    ]);
+    const again = await refresh(tokens.refresh_token);
+    const sets = [first, lostAndAskedAgain, again].map((answer) => {
+      const { access_token, refresh_token } = answer.json as Tokens;
+      return { status: answer.status, access_token, refresh_token };
     });
+    expect(new Set(sets.map((set) => JSON.stringify(set))).size).toBe(1);
+    expect(sets[0]?.status).toBe(200);
+    const next = first.json as Tokens;
+    expect((await me(next.access_token)).status).toBe(200);
+    expect((await refresh(next.refresh_token)).status).toBe(200);
+  });
+
+  it('revokes every set rotated from a refresh token that is used again after the grace window', async () => {
+    const strict = await startTestServer({ refreshReuseGraceMs: 200 });
+    try {
+      const refreshOn = (token: string) =>
+        strict.call('/api/oauth/v2/token', {
+          form: { grant_type: 'refresh_token', client_id: strict.settings.clientId, refresh_token: token },
+        });
+      const stolen = await signIn(strict);
+      const other = await signIn(strict);
+      const second = (await refreshOn(stolen.refresh_token)).json as Tokens;
+      const third = (await refreshOn(second.refresh_token)).json as Tokens;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const replayed = await refreshOn(stolen.refresh_token);
+      expect(replayed.status).toBe(400);
+      expect(replayed.json).toEqual({ error: 'invalid_grant', error_description: 'Invalid refresh token' });
+      const meOn = (token: string) => strict.call('/api/users/me', { token });
+      const cases = [
+        ['the newest access token', (await meOn(third.access_token)).status, 401],
+        ['the newest refresh token', (await refreshOn(third.refresh_token)).status, 400],
+        ['a set of another sign-in', (await meOn(other.access_token)).status, 200],
+      ] as const;
+      for (const [what, status, expected] of cases) expect([what, status]).toEqual([what, expected]);
+    } finally {
+      await strict.close();
+    }
   });
 
   it('answers 401 once access tokens have expired, and a refresh gives a working one', async () => {
@@ -127,6 +170,46 @@ describe('refresh grant', () => {
     } finally {
       await shortLived.close();
     }
+  });
+});
+
+describe('token revocation', () => {
+  const revoke = (form: Record<string, string>) =>
+    server.call('/api/oauth/v2/revoke', { form: { client_id: server.settings.clientId, ...form } });
+
+  it.each([
+    ['its refresh token', 'refresh_token', 'refresh_token'],
+    ['its access token', 'access_token', 'access_token'],
+    ['a token with the other hint', 'access_token', 'refresh_token'],
+  ] as const)('ends a set and the sets rotated from it when given %s', async (_, which, hint) => {
+    const first = await signIn(server);
+    const rotated = (await refresh(first.refresh_token)).json as Tokens;
+    const kept = await signIn(server);
+    const answer = await revoke({ token: rotated[which], token_type_hint: hint });
+    expect(answer.status).toBe(200);
+    const cases = [
+      ['the access token', (await me(rotated.access_token)).status, 401],
+      ['the refresh token', (await refresh(rotated.refresh_token)).status, 400],
+      ['the spent refresh token', (await refresh(first.refresh_token)).status, 400],
+      ['another sign-in', (await me(kept.access_token)).status, 200],
+    ] as const;
+    for (const [what, status, expected] of cases) expect([what, status]).toEqual([what, expected]);
+  });
+
+  it('answers 200 for a token it does not know, as for one already revoked', async () => {
+    const tokens = await signIn(server);
+    expect((await revoke({ token: tokens.refresh_token })).status).toBe(200);
+    expect((await revoke({ token: tokens.refresh_token })).status).toBe(200);
+    expect((await revoke({ token: 'made-up' })).status).toBe(200);
+  });
+
+  it.each([
+    ['no token', { client_id: 'kestrune-app' }, 400, 'invalid_request'],
+    ['another client id', { client_id: 'other-app', token: 'x' }, 400, 'invalid_client'],
+  ])('refuses %s in the error shape', async (_, form, status, error) => {
+    const answer = await server.call('/api/oauth/v2/revoke', { form });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ error, error_description: expect.any(String) as string });
   });
 });
 

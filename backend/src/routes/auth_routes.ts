@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { startPasswordAttempt } from '../auth/password_attempt';
 import { EXPIRED_REFRESH_TOKEN, INVALID_REFRESH_TOKEN, tokenErrorAnswer } from '../auth/token_errors';
+import { revokeTokenFamily } from '../auth/token_store';
+import { ApiError, badRequest } from '../http/api_error';
 import { optionalText, refuseRepeated } from '../http/params';
 
 /** Fields of the three grants; each is one text. */
@@ -35,8 +37,29 @@ function libraryRequest(request: FastifyRequest): OAuth2Server.Request {
   });
 }
 
+const REVOKE_FIELDS = ['token', 'token_type_hint', 'client_id'] as const;
+
+/**
+ * POST oauth/v2/revoke (token revocation): the set of the access or refresh token is revoked with every
+ * set rotated from the same grant. An unknown token is answered as a revoked one, so a sign-out that
+ * comes twice, or after the set expired, is no error.
+ */
+function registerRevocation(api: FastifyInstance, context: AppContext): void {
+  api.post('/oauth/v2/revoke', async (request, reply) => {
+    refuseRepeated(request.body, REVOKE_FIELDS);
+    const clientId = optionalText(request.body, 'client_id') ?? '';
+    if (clientId !== context.settings.clientId)
+      throw new ApiError(400, 'invalid_client', 'Invalid client: cannot retrieve client credentials');
+    const token = optionalText(request.body, 'token');
+    if (!token) throw badRequest('Missing parameter: `token`');
+    revokeTokenFamily(context.db, token, clientId);
+    return reply.header('cache-control', 'no-store').status(200).send();
+  });
+}
+
 /** POST oauth/v2/token: the password, refresh and social grants, with fresh random tokens each time. */
 export function registerAuthRoutes(api: FastifyInstance, context: AppContext): void {
+  registerRevocation(api, context);
   api.post('/oauth/v2/token', async (request, reply) => {
     refuseRepeated(request.body, GRANT_FIELDS);
     const grantType = optionalText(request.body, 'grant_type') ?? '';
