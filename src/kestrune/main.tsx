@@ -18,6 +18,8 @@ import { browserDevicePlatform } from '../platform/device';
 import { WebCryptoSecureStore } from '../platform/secure_store';
 import { loadSqlJsInBrowser } from '../platform/sqlite/sql_js_engine_browser';
 import { deferredSocialSignIn } from '../platform/social_sign_in/deferred_social_sign_in';
+import { broadcastTabSignal } from '../platform/tab_signal/tab_signal';
+import { sessionSignalName } from '../user_repository/auth_repository';
 import { FlavorConfig } from '../common/flavor_config';
 import { createBundledAssets } from '../common/localization';
 import {
@@ -87,6 +89,7 @@ function browserServices(
     shareSheet,
     permissions,
     socialSignIn: (client) => deferredSocialSignIn(later(laterPlatform, (m) => m.createSocialSignIn(client))),
+    sessionSignal: broadcastTabSignal(sessionSignalName),
     lifecycle: new DocumentLifecycle(),
     audioHandler: handler,
     initKeyValueStore: () => initKeyValueStore(),

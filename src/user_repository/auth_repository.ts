@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { Result, UnknownError, developerLog, onError, type TokenDataSource } from '../network';
 import { sharedLock, type ExclusiveLock } from '../platform/locks';
 import { EntryCode } from '../platform/provider/lazy_entry';
+import { silentTabSignal, type TabSignal } from '../platform/tab_signal';
 import type { FacebookLogin } from '../platform/social_sign_in/facebook_login';
 import type { GoogleSignIn } from '../platform/social_sign_in/google_sign_in';
 import type { SocialSignIn } from '../platform/social_sign_in/social_sign_in';
@@ -20,10 +21,14 @@ type Flows = Awaited<ReturnType<typeof flows.load>>;
 /** The name of the lock under which every tab of the app refreshes the token set. */
 export const tokenRefreshLockName = 'kestrune_token_refresh';
 
+/** The name of the signal by which a tab tells the others that it signed in or out. */
+export const sessionSignalName = 'kestrune_session';
+
 /**
  * The app's one sign-in facade. It owns the signed-in user's token set: in memory for the HTTP layer
  * (`cachedAuthData`), in the secure store, refreshed on demand, deleted on sign-out. `sessionEnded` tells
- * its one listener when the back end refused the refresh token.
+ * its one listener when the back end refused the refresh token; `sessionChangedElsewhere` when another
+ * tab signed in or out, after which `authData` reads what that tab stored.
  */
 export class AuthRepository implements TokenDataSource {
   private readonly ended = new SingleListenerStream<boolean>();
@@ -38,6 +43,7 @@ export class AuthRepository implements TokenDataSource {
     private readonly social: SocialSignIn,
     private readonly now: () => Date = () => new Date(),
     refreshLock: ExclusiveLock = sharedLock(tokenRefreshLockName),
+    private readonly sessionSignal: TabSignal = silentTabSignal,
   ) {
     this.session = new TokenSession(storage, refreshLock);
     this.ended.add(false);
@@ -62,9 +68,15 @@ export class AuthRepository implements TokenDataSource {
     return this.ended.stream;
   }
 
-  /** Sets the cached token set, then writes it. */
+  /** Another tab signed in or out (or its session ended); nothing of its tokens comes with it. */
+  get sessionChangedElsewhere(): Observable<void> {
+    return this.sessionSignal.received;
+  }
+
+  /** Sets the cached token set, then writes it; the other tabs hear of it once it is stored. */
   async persistAuthData(authData: AuthData): Promise<void> {
     await this.session.persist(authData);
+    this.sessionSignal.send();
   }
 
   /**
@@ -72,7 +84,11 @@ export class AuthRepository implements TokenDataSource {
    * fails never signs the next start in.
    */
   async deleteAuthData(): Promise<void> {
-    await this.session.delete();
+    try {
+      await this.session.delete();
+    } finally {
+      this.sessionSignal.send();
+    }
   }
 
   /**
@@ -86,7 +102,10 @@ export class AuthRepository implements TokenDataSource {
       this.loginRepository.refreshAuthData(token),
     );
     if (result.type === 'error') developerLog('INVALID REFRESH TOKEN');
-    if (ended) this.ended.add(true);
+    if (ended) {
+      this.sessionSignal.send();
+      this.ended.add(true);
+    }
     return result;
   }
 
@@ -137,10 +156,13 @@ export class AuthRepository implements TokenDataSource {
   }
 
   /**
-   * Deletes the token set, then signs out of Facebook and Google. Each step runs on its own guard and its
-   * failure is only reported, so a sign-out always ends signed out. Remembered credentials stay.
+   * Asks the back end to revoke the token set, without waiting for it, deletes the set, then signs out of
+   * Facebook and Google. Each step runs on its own guard and its failure is only reported, so a sign-out
+   * always ends signed out. Remembered credentials stay.
    */
   async signOut(): Promise<void> {
+    const ending = this.session.current;
+    if (ending !== undefined) void this.loginRepository.revokeToken(ending.refreshToken);
     await guarded(() => this.deleteAuthData());
     await guarded(() => this.facebookLogin().logOut());
     await guarded(() => this.google.signOut());

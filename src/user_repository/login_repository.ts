@@ -6,6 +6,7 @@ import { AuthData } from './auth_data';
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
 const tokenPath = '/oauth/v2/token';
+const revokePath = '/oauth/v2/revoke';
 
 /**
  * The OAuth token endpoint with its three grants, on the public client. "client_id" is read when each call
@@ -40,6 +41,22 @@ export class LoginRepository extends BaseRemoteRepository<AuthData> {
           refresh_token: refreshToken,
         }),
       readAuthData,
+    );
+  }
+
+  /**
+   * Token revocation: the back end ends the set of the refresh token (and every set rotated from it). A
+   * failure is only logged; nothing waits on it.
+   */
+  revokeToken(refreshToken: string): Promise<Result<void>> {
+    return this.rawRequest(
+      () =>
+        this.provider.client.post(revokePath, {
+          token: refreshToken,
+          token_type_hint: 'refresh_token',
+          client_id: this.provider.getClientId(),
+        }),
+      () => undefined,
     );
   }
 

@@ -9,6 +9,7 @@ import type { FirebaseServices } from '../../platform/firebase';
 import type { Permissions } from '../../platform/permissions';
 import type { SecureStore } from '../../platform/secure_store';
 import type { SocialSignIn } from '../../platform/social_sign_in/social_sign_in';
+import type { TabSignal } from '../../platform/tab_signal';
 import type { FlavorFacts } from '../../common/firebase_provider';
 import type { AppLifecycle } from '../common/app_lifecycle';
 import type { WrappedAudioHandler } from '../blocs/audio_player/audio_service_wrapper';
@@ -41,6 +42,8 @@ export interface AppServices {
   readonly permissions: Permissions;
   /** The sign-in providers, made with the public HTTP client (the browser ones ask the back end). */
   readonly socialSignIn: (publicClient: HttpClient) => SocialSignIn;
+  /** How this tab tells the app's other tabs that it signed in or out, and hears theirs. */
+  readonly sessionSignal: TabSignal;
   readonly lifecycle: AppLifecycle;
   /** The app's one background audio handler. */
   readonly audioHandler: WrappedAudioHandler;

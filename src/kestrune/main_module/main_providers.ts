@@ -169,6 +169,9 @@ function authRepository(
     new RegisterRepository(client),
     storage,
     services.socialSignIn(client.client),
+    undefined,
+    undefined,
+    services.sessionSignal,
   );
 }
 

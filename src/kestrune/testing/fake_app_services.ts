@@ -1,6 +1,7 @@
 import { ElementAudioPlayer } from '../../platform/audio/element_audio_player';
 import { FakeAudioElement } from '../../platform/audio/testing/fake_audio_element';
 import { InMemoryFileStore } from '../../platform/files';
+import { silentTabSignal } from '../../platform/tab_signal';
 import { FetchDownloadManager, InMemoryTaskTable } from '../../platform/downloads';
 import { FileUtils } from '../../common/file_utils';
 import { RecordingFileOpener } from '../../platform/file_opener';
@@ -86,6 +87,7 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
     fileOpener: new RecordingFileOpener(),
     permissions: new FakePermissions(),
     socialSignIn: () => social,
+    sessionSignal: silentTabSignal,
     lifecycle: new FakeAppLifecycle(),
     audioHandler: new AudioPlayerHandler({
       player,

@@ -1,6 +1,8 @@
 import { AuthClientProvider, type ClientProvider } from '../../network';
 import { InMemorySecureStore } from '../../platform/secure_store/in_memory_secure_store';
 import { createRecordingSocialSignIn, type RecordingSocialSignIn } from '../../platform/social_sign_in/fakes';
+import type { TabSignal } from '../../platform/tab_signal';
+import type { SecureStore } from '../../platform/secure_store';
 import { AuthRepository } from '../auth_repository';
 import { LoginRepository } from '../login_repository';
 import { RegisterRepository } from '../register_repository';
@@ -18,8 +20,14 @@ export interface AuthStack {
   readonly clock: { now: Date };
 }
 
-/** `store`: the secure store to use; two stacks over one store are two tabs of the app. */
-export function authStack(baseUrl: string, shared: { store?: InMemorySecureStore } = {}): AuthStack {
+/**
+ * `store`: the secure store to use; two stacks over one store (and one `signal` name) are two tabs of the
+ * app. `storage`: a secure store of another kind, such as one that always fails.
+ */
+export function authStack(
+  baseUrl: string,
+  shared: { store?: InMemorySecureStore; signal?: TabSignal; storage?: SecureStore } = {},
+): AuthStack {
   const store = shared.store ?? new InMemorySecureStore();
   const social = createRecordingSocialSignIn();
   const publicProvider = providerFor(baseUrl);
@@ -27,9 +35,11 @@ export function authStack(baseUrl: string, shared: { store?: InMemorySecureStore
   const auth = new AuthRepository(
     new LoginRepository(publicProvider),
     new RegisterRepository(publicProvider),
-    new StorageRepository(store),
+    new StorageRepository(shared.storage ?? store),
     social,
     () => clock.now,
+    undefined,
+    shared.signal,
   );
   const { environments, options } = testEnvironment(baseUrl);
   const authorised = new AuthClientProvider(environments, auth, options);

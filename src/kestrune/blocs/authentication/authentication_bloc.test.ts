@@ -1,7 +1,7 @@
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textOf } from '../../../platform/bloc';
-import { blocTest, settle } from '../../../platform/bloc/testing';
+import { blocTest, seed, settle } from '../../../platform/bloc/testing';
 import { installCrashReporting } from '../../../network';
 import { AuthData } from '../../../user_repository';
 import { AuthenticationBloc, type AuthenticationRepository } from './authentication_bloc';
@@ -20,6 +20,10 @@ function repository(stored?: AuthData) {
   const sessionEnded = new Subject<boolean>();
   const fake = {
     sessionEnded,
+    sessionChangedElsewhere: EMPTY,
+    get cachedAuthData() {
+      return current;
+    },
     get authData() {
       return Promise.resolve(current);
     },
@@ -87,6 +91,20 @@ describe('AuthenticationBloc', () => {
     act: (bloc) => bloc.add(AuthenticationEvent.loggedIn(tokens)),
     expect: () => [AuthenticationState.authenticated(tokens)],
     verify: () => expect(signingIn.persistAuthData).toHaveBeenCalledWith(tokens),
+  });
+
+  it('a token set that cannot be stored still signs in, as not remembered, and is reported', async () => {
+    const recordError = vi.fn(async (_error: unknown, _stack: string | undefined) => undefined);
+    installCrashReporting({ setUp: async () => undefined, recordError });
+    const unstorable = repository();
+    unstorable.persistAuthData.mockRejectedValueOnce(new Error('no IndexedDB'));
+    const bloc = new AuthenticationBloc(unstorable);
+    seed(bloc, AuthenticationState.unauthenticated(false));
+    bloc.add(AuthenticationEvent.loggedIn(tokens));
+    await settle(bloc);
+    expect(bloc.state).toEqual(AuthenticationState.authenticated(tokens, false));
+    expect(bloc.state).not.toEqual(AuthenticationState.authenticated(tokens));
+    expect(recordError).toHaveBeenCalledTimes(1);
   });
 
   it('text forms never show a token', () => {

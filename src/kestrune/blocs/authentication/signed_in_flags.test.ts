@@ -23,7 +23,10 @@ describe('signedInFlagOf', () => {
 
 describe('signedInFlags', () => {
   it('gives the current flag, then every later one with repeats, and nothing before start-up ends', async () => {
-    const repository = { sessionEnded: NEVER } as unknown as AuthenticationRepository;
+    const repository = {
+      sessionEnded: NEVER,
+      sessionChangedElsewhere: NEVER,
+    } as unknown as AuthenticationRepository;
     const bloc = new AuthenticationBloc(repository);
     seed(bloc, AuthenticationState.uninitialized());
     const flags: boolean[] = [];

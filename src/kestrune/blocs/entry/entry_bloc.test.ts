@@ -7,7 +7,7 @@ import type { BaseTextFieldBloc } from '../form/text_field_bloc';
 import { EntryEvent } from './entry_event';
 import { EntryState } from './entry_state';
 import type { EntryBloc } from './entry_bloc';
-import { profileNotLoadedMessage } from './entry_use_case';
+import { profileNotLoadedMessage, signInNotRememberedMessage } from './entry_use_case';
 import { entryStack } from './testing/entry_stack';
 
 const social = { errorString: 'failed', cancelledString: 'cancelled' };
@@ -141,6 +141,24 @@ describe('entry outcomes', () => {
     ]);
     expect(log).toContain('[LoginUseCase] profile down');
   });
+
+  it.each([
+    ['loads', signInNotRememberedMessage],
+    ['fails', `${signInNotRememberedMessage} ${profileNotLoadedMessage}`],
+  ] as const)(
+    'a registration whose tokens cannot be stored still signs in and says so (profile %s)',
+    async (profile, message) => {
+      const stack = entryStack({ persist: 'fails', profile });
+      const bloc = stack.register();
+      await fill(stack, 'new@b.co');
+      await settle(bloc);
+      const states = record(bloc);
+      bloc.add(EntryEvent.entryButtonPressed());
+      await advance(600);
+      expect(states).toEqual([EntryState.inProgress(), EntryState.success(message), EntryState.finished()]);
+      expect(stack.authentication.state).toMatchObject({ type: 'Authenticated', remembered: false });
+    },
+  );
 
   it('a cancelled social sign-in ends in its cancel text', async () => {
     const stack = entryStack();

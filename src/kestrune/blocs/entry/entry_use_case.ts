@@ -13,6 +13,10 @@ import { firstMatching } from './first_state';
 /** Shown when the sign-in worked but the profile did not load. */
 export const profileNotLoadedMessage = 'Sorry, user profile not loaded. Please, try later.';
 
+/** Shown when the sign-in worked but its token set could not be stored (no usable storage). */
+export const signInNotRememberedMessage =
+  'You are signed in, but this browser cannot store your sign-in, so it will not be remembered.';
+
 /** How long a sign-in waits for the signed-in state, and then for the profile. */
 export interface EntryWaits {
   readonly authenticatedMs: number;
@@ -27,7 +31,8 @@ type ProfileOutcome = Extract<ProfileState, { type: 'InProfileState' | 'ErrorPro
 /**
  * Turns a token set into a signed-in app: `LoggedIn`, the signed-in state, then the profile. Both
  * waits are bounded, so a page never stays disabled for good: no signed-in state in time is a
- * failure; no profile in time still counts as a sign-in, with the not-loaded message.
+ * failure; no profile in time still counts as a sign-in, with the not-loaded message. A sign-in that
+ * could not be stored counts too, and says it will not be remembered.
  */
 export class EntryUseCase extends Cubit<EntryState> {
   static readonly blocName = 'EntryUseCase';
@@ -48,8 +53,9 @@ export class EntryUseCase extends Cubit<EntryState> {
       this.waits.authenticatedMs,
     );
     this.authenticationBloc.add(AuthenticationEvent.loggedIn(authData));
-    if ((await authenticated) === undefined)
-      return this.outcome(EntryState.failure(new UnknownError().errorDescription));
+    const signedIn = await authenticated;
+    if (signedIn === undefined) return this.outcome(EntryState.failure(new UnknownError().errorDescription));
+    const notice = signedIn.remembered ? [] : [signInNotRememberedMessage];
 
     const profile = firstMatching(
       this.profileBloc.stream,
@@ -59,11 +65,11 @@ export class EntryUseCase extends Cubit<EntryState> {
     );
     this.profileBloc.add(ProfileEvent.load(true));
     const loaded = await profile;
-    if (loaded?.type === 'InProfileState') return this.outcome(EntryState.success());
+    if (loaded?.type === 'InProfileState') return this.outcome(EntryState.success(notice[0]));
     developerLog(
       `[LoginUseCase] ${loaded?.type === 'ErrorProfileState' ? loaded.message : 'no profile in time'}`,
     );
-    return this.outcome(EntryState.success(profileNotLoadedMessage));
+    return this.outcome(EntryState.success([...notice, profileNotLoadedMessage].join(' ')));
   }
 
   private outcome(state: EntryState): EntryState {

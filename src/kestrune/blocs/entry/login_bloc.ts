@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { Result } from '../../../network';
+import { onError, type Result } from '../../../network';
 import type { AuthData } from '../../../user_repository';
 import type { CheckboxBloc } from '../form/checkbox_bloc';
 import { FieldKey } from '../form/field_key';
@@ -9,7 +9,8 @@ import type { EntryUseCase } from './entry_use_case';
 
 /**
  * The sign-in page's state machine: e-mail sign-in, then the credentials are remembered or forgotten
- * as the remember-me box says. The box's value is mirrored into the form.
+ * as the remember-me box says (a store that fails is reported and the sign-in goes on). The box's value
+ * is mirrored into the form.
  */
 export class LoginBloc extends EntryBloc {
   static override readonly blocName = 'LoginBloc';
@@ -34,8 +35,12 @@ export class LoginBloc extends EntryBloc {
     const remember = data.getValue<boolean>(FieldKey.saveCredentials) === true;
     const result = await this.authRepository.authorize(email, password);
     if (result.type === 'success') {
-      if (remember) await this.authRepository.saveCredentials(email, password);
-      else await this.authRepository.removePasswordEmailToken();
+      // Storage that cannot be written only costs the remembered credentials, never the sign-in.
+      await (
+        remember
+          ? this.authRepository.saveCredentials(email, password)
+          : this.authRepository.removePasswordEmailToken()
+      ).catch((error: unknown) => onError(error));
     }
     return result;
   }

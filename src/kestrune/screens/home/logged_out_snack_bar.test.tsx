@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderLevel, blocEntry } from '../../../platform/provider';
 import { SnackBarHost } from '../../../platform/ui';
@@ -16,6 +16,8 @@ const tokens = new AuthData({ accessToken: 'a', refreshToken: 'r', expiresIn: 60
 function signedInBloc(stored: AuthData | undefined): AuthenticationBloc {
   return new AuthenticationBloc({
     sessionEnded: new Subject<boolean>(),
+    sessionChangedElsewhere: EMPTY,
+    cachedAuthData: undefined,
     get authData() {
       return Promise.resolve(stored);
     },

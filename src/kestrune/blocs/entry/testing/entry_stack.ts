@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { Result, UnknownError } from '../../../../network';
 import { AuthData, User } from '../../../../user_repository';
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
@@ -34,7 +34,7 @@ export const entryUser = new User({
 
 /** Sign-in and register state machines over real form, authentication and profile state machines. */
 export function entryStack(
-  options: { profile?: 'loads' | 'fails' | 'hangs'; persist?: 'works' | 'hangs' } = {},
+  options: { profile?: 'loads' | 'fails' | 'hangs'; persist?: 'works' | 'hangs' | 'fails' } = {},
 ) {
   const calls: string[] = [];
   const auth = {
@@ -56,10 +56,13 @@ export function entryStack(
   } satisfies EntryAuthRepository;
   const authentication = new AuthenticationBloc({
     sessionEnded: new Subject<boolean>(),
+    sessionChangedElsewhere: EMPTY,
+    cachedAuthData: undefined,
     authData: Promise.resolve(undefined),
     persistAuthData: async () => {
       calls.push('persistAuthData');
       if (options.persist === 'hangs') await new Promise(() => undefined);
+      if (options.persist === 'fails') throw new Error('IndexedDB is not available');
     },
     signOut: async () => undefined,
   });

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { seed } from '../../../../platform/bloc/testing';
 import { HttpClient } from '../../../../platform/http';
 import { KeyValueStore } from '../../../../platform/kv_store';
@@ -64,6 +64,8 @@ export function songActionsTestWorld(
       blocEntry(AuthenticationBlocToken, () => {
         const bloc = new AuthenticationBloc({
           sessionEnded: new Subject<boolean>(),
+          sessionChangedElsewhere: EMPTY,
+          cachedAuthData: undefined,
           authData: Promise.resolve(undefined),
           persistAuthData: async () => undefined,
           signOut: async () => undefined,

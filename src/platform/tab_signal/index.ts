@@ -1,0 +1,1 @@
+export { broadcastTabSignal, silentTabSignal, type TabSignal } from './tab_signal';
