@@ -80,11 +80,87 @@ test('a sign-out during a slowed refresh ends signed out after a reload', async 
   await refreshSent;
   await page.getByRole('button', { name: text('logout') }).click();
   await expect(page.getByTestId(KestruneKeys.logoutSnackBar)).toHaveText(text('logged_out_successfully'));
-  expect((await refreshAnswered).ok()).toBe(true);
+  // The sign-out revoked the session at the back end meanwhile, so the late answer is a refusal.
+  expect((await refreshAnswered).status()).toBe(400);
 
   // The refresh answered after the sign-out; the sign-out wins in both tabs and at their next start.
   await expectSignedOut(second);
   await Promise.all([page.reload(), second.reload()]);
   await expectSignedOut(page);
   await expectSignedOut(second);
+});
+
+const demo = { email: 'demo@kestrune.example', password: 'kestrune-demo' };
+
+/** The last visible match: covered pages and hidden tabs stay mounted beneath the one on top. */
+function onTop(page: Page, key: string) {
+  return page.locator(`[data-testid="${key}"]:visible`).last();
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.getByTestId(KestruneKeys.profileBottomBarItem).click();
+  await expect(page.getByTestId(KestruneKeys.profileTab)).toBeVisible();
+}
+
+/** Signs in from the profile tab's join-now panel, through the register page's sign-in link. */
+async function signInFromProfileTab(page: Page, account: { email: string; password: string }) {
+  await openProfileTab(page);
+  await onTop(page, KestruneKeys.unauthorizedLibraryWidget).getByRole('button').click();
+  await page.getByRole('button', { name: text('register_sign_in'), exact: true }).click();
+  await onTop(page, KestruneKeys.emailTextField).fill(account.email);
+  await onTop(page, KestruneKeys.passwordTextField).fill(account.password);
+  await onTop(page, KestruneKeys.loginFormButton).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: text('sign_in') })).toHaveCount(0);
+}
+
+test('a sign-out in one tab reaches the other at once, and so does the next sign-in', async ({ page }) => {
+  await register(page, 'first.tab@kestrune.example');
+  const second = await secondTab(page);
+  await openProfileTab(second);
+  await expect(second.getByTestId(KestruneKeys.profileTab).getByText('FI', { exact: true })).toBeVisible();
+
+  await openProfileTab(page);
+  await page.getByRole('button', { name: text('logout') }).click();
+  // No reload: the other tab shows the signed-out state by itself.
+  await expect(onTop(second, KestruneKeys.unauthorizedLibraryWidget)).toBeVisible();
+  await second.getByTestId(KestruneKeys.homeBottomBarItem).click();
+  await expectSignedOut(second);
+
+  await signInFromProfileTab(page, demo);
+  await expectSignedIn(second);
+  await openProfileTab(second);
+  await expect(
+    second.getByTestId(KestruneKeys.profileTab).getByText('Demo User', { exact: true }),
+  ).toBeVisible();
+  // The other tab now acts for the account signed in: its library is the demo account's.
+  await second.getByTestId(KestruneKeys.libraryBottomBarItem).click();
+  await expect(second.getByTestId(KestruneKeys.libraryTab).getByRole('article').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await second.screenshot({ path: 'e2e/screenshots/sessions_other_tab_signed_in.png' });
+});
+
+test('a refresh whose answer is lost on the way does not sign the user out', async ({ page, request }) => {
+  await register(page, 'lost.answer@kestrune.example');
+  await control(request, 'expire_tokens');
+  let lost = false;
+  await page.route(`**${tokenPath}`, async (route) => {
+    if (lost || !(route.request().postData() ?? '').includes('grant_type=refresh_token')) {
+      await route.continue();
+      return;
+    }
+    lost = true;
+    // The stand-in spends the refresh token and answers; the answer never reaches the app.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.reload();
+  await expect.poll(() => lost, { timeout: 30_000 }).toBe(true);
+  await page.unroute(`**${tokenPath}`);
+
+  // The next start refreshes with the spent token, a few seconds later: it gets the set it lost.
+  await page.reload();
+  await expectSignedIn(page);
+  await page.reload();
+  await expectSignedIn(page);
 });
