@@ -14,10 +14,16 @@ import { RenderQueue } from './customization/render_queue';
 import { openDatabase } from './db/database';
 import { notFound } from './http/api_error';
 import { setAppFileHeaders } from './http/app_files';
-import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/error_handler';
+import {
+  answerFailedExpectations,
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandler,
+} from './http/error_handler';
 import {
   installApiHeaderCheck,
   installBodyLimit,
+  installHostCheck,
   installInjectedFaults,
   mountOf,
   pathOf,
@@ -137,9 +143,14 @@ function createFastify(settings: BackendSettings): FastifyInstance {
     clientErrorHandler,
     // A request that never finishes arriving must not hold its connection for good.
     requestTimeout: settings.requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.min(1000, Math.max(100, settings.requestTimeoutMs / 4)) },
+    http: {
+      connectionsCheckingInterval: Math.min(1000, Math.max(100, settings.requestTimeoutMs / 4)),
+      // Checked by a hook instead, whose refusal has the API's error body.
+      requireHostHeader: false,
+    },
   });
   app.server.headersTimeout = Math.max(1, Math.round(settings.requestTimeoutMs / 3));
+  answerFailedExpectations(app.server);
   return app;
 }
 
@@ -160,6 +171,7 @@ export async function createServer(settings: BackendSettings): Promise<FastifyIn
 
   const app = createFastify(settings);
   installErrorHandler(app);
+  installHostCheck(app);
   installBodyLimit(app, BODY_LIMIT);
   installApiHeaderCheck(app, bases);
   installInjectedFaults(app, new Map(mounts.map((m) => [m.context.apiBase, m.context.controls])));

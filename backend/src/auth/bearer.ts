@@ -2,6 +2,7 @@ import OAuth2Server from '@node-oauth/oauth2-server';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiError } from '../http/api_error';
+import { findUserById } from '../users/users_repo';
 
 const BEARER = /^bearer +(\S+) *$/i;
 
@@ -46,4 +47,15 @@ export async function requireUser(context: AppContext, request: FastifyRequest):
 /** The signed-in user's id, or null when the request carries no Authorization header at all. */
 export async function optionalUser(context: AppContext, request: FastifyRequest): Promise<string | null> {
   return request.headers.authorization === undefined ? null : requireUser(context, request);
+}
+
+/** The answer for an account deleted while one of its requests was under way. */
+export const ACCOUNT_GONE = new ApiError(404, 'not_found', 'This account no longer exists');
+
+/**
+ * 404 when the signed-in account was deleted while the request waited. Call it after the request's last
+ * wait and before it writes, so that the check and the write run as one step.
+ */
+export function refuseDeletedAccount(context: AppContext, userId: string): void {
+  if (!findUserById(context.db, userId)) throw ACCOUNT_GONE;
 }

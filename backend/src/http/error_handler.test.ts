@@ -26,11 +26,24 @@ describe('requests that Fastify or Node refuse on their own', () => {
       400,
       'invalid_request',
     ],
+    [
+      'an expectation other than 100-continue',
+      'GET /api/moods HTTP/1.1\nHost: x\napi: 1.0.0\nExpect: foo\n',
+      417,
+      'expectation_failed',
+    ],
+    ['an HTTP/1.1 request without Host', 'GET /api/moods HTTP/1.1\napi: 1.0.0\n', 400, 'invalid_request'],
   ])('%s: the status and the API error body', async (_, head, status, error) => {
     const answer = await rawRequest(server.origin, head);
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual(errorBody(error));
   });
+});
+
+it('answers an HTTP/1.0 request without Host, which needs none', async () => {
+  const answer = await rawRequest(server.origin, 'GET /api/health HTTP/1.0\n');
+  expect(answer.text).toMatch(/^HTTP\/1\.1 200 /);
+  expect(answer.json).toEqual({ ok: true });
 });
 
 describe('slow requests', () => {

@@ -1,4 +1,5 @@
 import { STATUS_CODES } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './api_error';
@@ -11,6 +12,7 @@ const ERROR_BY_STATUS: Record<number, string> = {
   411: 'length_required',
   413: 'payload_too_large',
   415: 'unsupported_media_type',
+  417: 'expectation_failed',
   431: 'request_header_fields_too_large',
 };
 
@@ -62,4 +64,23 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     );
   }
   socket.destroy(error);
+}
+
+/** An "Expect" other than 100-continue, which Node would refuse with an empty body, in the API's error body. */
+export function answerFailedExpectations(server: Server): void {
+  server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(
+      new ApiError(
+        417,
+        ERROR_BY_STATUS[417] ?? '',
+        'Only the expectation "100-continue" is supported',
+      ).body(),
+    );
+    response.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    response.end(body);
+  });
 }

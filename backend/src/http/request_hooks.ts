@@ -38,9 +38,24 @@ export function installBodyLimit(app: FastifyInstance, limit: number): void {
   });
 }
 
-/** Refuses API requests (under any of the `bases`) without the header "api: 1.0.0". */
+/**
+ * Refuses an HTTP/1.1 request without a Host header, as Node would (its own refusal has an empty body, so
+ * the server turns it off and refuses here, in the API's error body). HTTP/1.0 needs none.
+ */
+export function installHostCheck(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion !== '1.0' && request.headers.host === undefined)
+      throw new ApiError(400, 'invalid_request', 'The request needs a Host header');
+  });
+}
+
+/**
+ * Refuses API requests (under any of the `bases`) without the header "api: 1.0.0". A path that is no
+ * route is left to its 404, whatever its headers (a mangled media link, "//media/...", included).
+ */
 export function installApiHeaderCheck(app: FastifyInstance, bases: readonly string[]): void {
   app.addHook('onRequest', async (request) => {
+    if (request.is404) return;
     if (needsApiHeader(pathOf(request), bases) && request.headers.api !== API_VERSION) {
       throw new ApiError(400, 'invalid_request', `The header "api" must be "${API_VERSION}"`);
     }

@@ -1,7 +1,7 @@
 import { stat } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { urlsFor, type AppContext } from '../app_context';
-import { requireUser } from '../auth/bearer';
+import { refuseDeletedAccount, requireUser } from '../auth/bearer';
 import { findVisibleSong, type SongRow } from '../catalogue/song_rows';
 import { downloadsLeft, takeDownload } from '../downloads/download_counter';
 import { licensePdf } from '../downloads/license_pdf';
@@ -61,6 +61,7 @@ async function downloadAnswer(context: AppContext, request: FastifyRequest<IdPar
   const variant: AudioVariant = quality;
   const file = await context.media.file(song.id, sound, { type: 'audio', variant }, 'now');
   // Counted only once the file exists, so a failed preparation costs the user nothing.
+  refuseDeletedAccount(context, userId);
   const limit = takeDownload(db, userId, settings.dailyDownloads);
   if (!limit) throw limitReached();
   return {

@@ -188,6 +188,15 @@ describe('who may fetch which file', () => {
     expect(await cacheControl(version.music_file_path)).toBe('private, no-store');
   });
 
+  it('answers a signed link under a doubled slash with 404 in the error body, as any path that is no route', async () => {
+    const link = new URL(await downloadUrl(server, token, song.id, 'low'));
+    for (const path of [link.pathname.replace('/api/media/', '/api//media/'), '/api//health']) {
+      const answer = await fetch(`${link.origin}${path}${link.search}`);
+      expect([path, answer.status]).toEqual([path, 404]);
+      expect(await answer.json()).toEqual({ error: 'not_found', error_description: 'Not found' });
+    }
+  });
+
   it("serves a download answer's link without a bearer, and only for its own file", async () => {
     const link = await downloadUrl(server, token, song.id, 'medium');
     expect(await statusOf(link)).toBe(200);

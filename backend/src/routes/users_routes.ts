@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { urlsFor, type AppContext } from '../app_context';
-import { bearerToken, requireUser } from '../auth/bearer';
+import { ACCOUNT_GONE, bearerToken, requireUser } from '../auth/bearer';
 import { issueTokens } from '../auth/issue_tokens';
 import { hashPassword } from '../auth/passwords';
 import { revokeOtherTokens } from '../auth/token_store';
@@ -14,6 +14,12 @@ const MAX_PASSWORD = 128;
 const MAX_NAME = 100;
 type IdParams = { Params: { id: string } };
 const EMAIL_TAKEN = new ApiError(409, 'email_taken', 'This e-mail address is already registered');
+
+/** 409 when another account than `ownerId` has the address. */
+function refuseTakenAddress(context: AppContext, address: string, ownerId?: string): void {
+  const holder = findUserByEmail(context.db, address);
+  if (holder && holder.id !== ownerId) throw EMAIL_TAKEN;
+}
 
 function password(value: string | undefined): string {
   if (value === undefined || value.length < MIN_PASSWORD)
@@ -45,9 +51,9 @@ async function register(context: AppContext, request: FastifyRequest): Promise<u
   const address = email(request.body);
   const chosen = password(optionalText(request.body, 'password'));
   // A taken address costs no hash: a flood of registrations of one address cannot keep the hashing busy.
-  if (findUserByEmail(context.db, address)) throw EMAIL_TAKEN;
+  refuseTakenAddress(context, address);
   const hash = await hashPassword(chosen);
-  if (findUserByEmail(context.db, address)) throw EMAIL_TAKEN;
+  refuseTakenAddress(context, address);
   const user = createUser(context.db, {
     email: address,
     passwordHash: hash,
@@ -71,8 +77,7 @@ function checkEmail(context: AppContext, request: FastifyRequest): Record<string
 async function changeAccount(context: AppContext, request: FastifyRequest<IdParams>): Promise<unknown> {
   const userId = await ownAccount(context, request, request.params.id);
   const address = email(request.body);
-  const other = findUserByEmail(context.db, address);
-  if (other && other.id !== userId) throw EMAIL_TAKEN;
+  refuseTakenAddress(context, address, userId);
   const newPassword = optionalText(request.body, 'password');
   const passwordHash = newPassword ? await hashPassword(password(newPassword)) : undefined;
   const changes = {
@@ -80,7 +85,10 @@ async function changeAccount(context: AppContext, request: FastifyRequest<IdPara
     firstName: name(request.body, 'first_name'),
     lastName: name(request.body, 'last_name'),
   };
+  // Checked again after the hash, in the same step as the write: the address may have been taken meanwhile.
+  refuseTakenAddress(context, address, userId);
   const user = updateUser(context.db, userId, { ...changes, passwordHash });
+  if (!user) throw ACCOUNT_GONE;
   // Whoever held the old password may hold tokens too: only the session that changed it stays signed in.
   if (passwordHash !== undefined) revokeOtherTokens(context.db, userId, bearerToken(request) ?? '');
   return userJson(user, urlsFor(context, request));

@@ -49,8 +49,8 @@ export interface UserChanges {
   passwordHash?: string;
 }
 
-/** Applies the changes and gives the account back. */
-export function updateUser(db: Db, id: string, changes: UserChanges): UserRow {
+/** Applies the changes and gives the account back, or undefined when there is no such account (any more). */
+export function updateUser(db: Db, id: string, changes: UserChanges): UserRow | undefined {
   db.prepare('UPDATE users SET email = ?, first_name = ?, last_name = ? WHERE id = ?').run(
     changes.email,
     changes.firstName,
@@ -60,7 +60,7 @@ export function updateUser(db: Db, id: string, changes: UserChanges): UserRow {
   if (changes.passwordHash !== undefined) {
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(changes.passwordHash, id);
   }
-  return findUserById(db, id) as UserRow;
+  return findUserById(db, id);
 }
 
 /** Deletes the account with its tokens, library, counters and customised versions. */
