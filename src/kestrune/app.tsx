@@ -10,6 +10,7 @@ import { HomeNavigator } from './screens/home/home_navigator';
 import { SplashPageWidget } from './screens/splash/splash_page_widget';
 import { FlavorBanner } from './screens/flavor/flavor_banner';
 import { usePrefersDark } from './common/use_prefers_dark';
+import css from './app.module.css';
 
 /** The root view: the root level around the application frame. */
 export function App(props: { mainProviders: EntryList }) {
@@ -33,11 +34,13 @@ function ApplicationFrame() {
         <DialogHost>
           <ToastHost>
             <FlavorBanner>
-              <SplashPageWidget>
-                <ProviderLevel entries={levels}>
-                  <HomeNavigator />
-                </ProviderLevel>
-              </SplashPageWidget>
+              <main className={css.main}>
+                <SplashPageWidget>
+                  <ProviderLevel entries={levels}>
+                    <HomeNavigator />
+                  </ProviderLevel>
+                </SplashPageWidget>
+              </main>
             </FlavorBanner>
           </ToastHost>
         </DialogHost>

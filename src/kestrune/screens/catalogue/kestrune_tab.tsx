@@ -30,8 +30,9 @@ export function KestruneTab(props: KestruneTabProps) {
   return (
     <div className={css.page} data-testid={KestruneKeys.catalogueTab}>
       <CatalogueAppBar authentication={authentication} actions={props.appBarActions} />
-      <KestruneTabContent songs={songs} homePage={homePage} activeFilters={props.activeFilters} />
+      {/* Before the list in the Tab order, so the filters are a key away, not past every row. */}
       {props.floatingButton !== undefined && <div className={css.floating}>{props.floatingButton}</div>}
+      <KestruneTabContent songs={songs} homePage={homePage} activeFilters={props.activeFilters} />
     </div>
   );
 }

@@ -20,12 +20,15 @@ const items: readonly BarItem[] = [
   { icon: <PersonIcon />, label: 'profile', key: KestruneKeys.profileBottomBarItem },
 ];
 
+/** The bar's element id, the target of the home page's skip link. */
+export const homeBottomBarId = 'home-bottom-bar';
+
 /** The four items of the home page; labels are for assistive technology only. */
 export function HomeBottomBar(props: { current: HomeTabName; onSelect: (tab: HomeTabName) => void }) {
   const string = useString();
   const currentIndex = HomeTabName[props.current];
   return (
-    <nav className={css.bar}>
+    <nav id={homeBottomBarId} className={css.bar}>
       {items.map((item, index) => (
         <button
           key={item.key}

@@ -16,6 +16,7 @@ import { onError } from '../../../network';
 import { lazyView } from '../../../platform/navigation/lazy_view';
 import { homeTabs } from './home_tabs';
 import { LoggedOutSnackBar } from './logged_out_snack_bar';
+import { SkipToBottomBar } from './skip_to_bottom_bar';
 import { SelectVideoListener } from './select_video_listener';
 import { MiniAudioPlayer } from './mini_audio_player/mini_audio_player';
 import { MiniPlayerLibraryControl } from './mini_audio_player/mini_player_library_control';
@@ -46,6 +47,7 @@ export function HomePage() {
   const visible = stackPosition(state.tab);
   return (
     <div className={css.page}>
+      <SkipToBottomBar />
       <SnackBarHost>
         <LoggedOutSnackBar />
         <SelectVideoListener />
