@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LineIcon } from '../../common/icons';
 import { KestruneLinearIndicator } from '../../common/indicators';
 import { useString } from '../../common/localization/localization_scope';
 import { KestruneKeys } from '../../common/kestrune_keys';
 import { useSnackBar } from '../../common/snack_bars';
-import { useBackHandler } from '../../platform/navigation';
 import { useBlocListener, useBlocState } from '../../platform/provider';
+import { useOverlayFocus } from '../../platform/ui';
 import type { ExportPreview, VideoCreationBloc } from '../blocs/video_creation/video_creation_bloc';
 import { VideoCreationEvent } from '../blocs/video_creation/video_creation_event';
 import type { VideoCreationState } from '../blocs/video_creation/video_creation_state';
@@ -63,11 +63,6 @@ export function AvExportButton({ bloc, preview, analytics, showResult }: AvExpor
         break;
     }
   });
-  useBackHandler(() => {
-    setSheetOpen(false);
-    return true;
-  }, sheetOpen);
-
   const startExport = () => {
     logMergeStarted(analytics, preview.volumes());
     preview.pauseSongs();
@@ -86,25 +81,38 @@ export function AvExportButton({ bloc, preview, analytics, showResult }: AvExpor
         <LineIcon d="M12 4v11M7 10l5 5 5-5M5 20h14" size={24} />
       </button>
       {sheetOpen && (
-        <>
-          <div className={css.backdrop} onClick={() => setSheetOpen(false)} />
-          <section
-            className={css.sheet}
-            data-testid={KestruneKeys.avExportSheet}
-            aria-label={text('av_create_video')}
-          >
-            <button
-              type="button"
-              className={`${css.openButton} ${css.collapse}`}
-              aria-label={text('av_export_close')}
-              onClick={() => setSheetOpen(false)}
-            >
-              <LineIcon d="M6 9l6 6 6-6" size={24} />
-            </button>
-            <CreateCancelButton bloc={bloc} onCreateVideo={startExport} />
-          </section>
-        </>
+        <ExportSheet onClose={() => setSheetOpen(false)}>
+          <CreateCancelButton bloc={bloc} onCreateVideo={startExport} />
+        </ExportSheet>
       )}
+    </>
+  );
+}
+
+/** The sheet over the preview; Back, Escape and a tap beside it close it, and Tab stays inside it. */
+function ExportSheet(props: { onClose: () => void; children: ReactNode }) {
+  const text = useString();
+  const sheet = useRef<HTMLElement>(null);
+  useOverlayFocus(sheet, { onDismiss: props.onClose, keepsTab: true });
+  return (
+    <>
+      <div className={css.backdrop} onClick={props.onClose} />
+      <section
+        ref={sheet}
+        className={css.sheet}
+        data-testid={KestruneKeys.avExportSheet}
+        aria-label={text('av_create_video')}
+      >
+        <button
+          type="button"
+          className={`${css.openButton} ${css.collapse}`}
+          aria-label={text('av_export_close')}
+          onClick={props.onClose}
+        >
+          <LineIcon d="M6 9l6 6 6-6" size={24} />
+        </button>
+        {props.children}
+      </section>
     </>
   );
 }

@@ -41,6 +41,7 @@ function open<T>(start: (d: Dialogs) => T): T {
   return result as T;
 }
 
+const backdrop = () => screen.getByRole('dialog').firstElementChild!;
 const buttons = () => screen.getAllByRole('button').map((b) => b.textContent);
 
 describe('showInfoDialog', () => {
@@ -94,11 +95,38 @@ describe('showConfirmationDialog', () => {
     expect(buttons()).toEqual(['CANCEL', 'DELETE']);
   });
 
-  it('is not closed by a tap outside', () => {
+  it.each([
+    // The backdrop covers the barrier: a finger beside the dialog lands on it.
+    ['a tap outside, when asked for', () => fireEvent.click(backdrop()), true],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' }), false],
+  ])('closes on %s, calling neither action', async (_how, dismiss, barrierDismissible) => {
+    const onAction = vi.fn();
+    const cancelAction = vi.fn();
+    const done = open((d) =>
+      d.showConfirmationDialog({
+        title: 't',
+        content: 'c',
+        actionText: 'go',
+        onAction,
+        cancelAction,
+        barrierDismissible,
+      }),
+    );
+    await act(async () => {
+      dismiss();
+      await done;
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onAction).not.toHaveBeenCalled();
+    expect(cancelAction).not.toHaveBeenCalled();
+  });
+
+  it('is not closed by a tap outside unless asked', () => {
     void open((d) =>
       d.showConfirmationDialog({ title: 't', content: 'c', actionText: 'go', onAction: vi.fn() }),
     );
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    fireEvent.click(backdrop());
+    fireEvent.click(screen.getByRole('heading'));
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
@@ -156,12 +184,13 @@ describe('showConfirmationDialog', () => {
 });
 
 describe('showProgressDialog', () => {
-  it('shows the indicator and the wait text until the caller closes it', () => {
+  it('shows the indicator and the wait text until the caller closes it, whatever is pressed', () => {
     const handle = open((d) => d.showProgressDialog());
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toBe('Please wait…');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
+    fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.getByRole('dialog')).toBeTruthy();
     act(() => {
       handle.close();

@@ -24,13 +24,15 @@ export interface ConfirmationDialogRequest {
   /** The cancel button's text; the text of "cancel" unless given. */
   readonly cancelActionText?: string;
   readonly cancelAction?: () => void;
+  /** Whether a tap outside closes it, as Back and Escape do (neither action runs then); false unless given. */
+  readonly barrierDismissible?: boolean;
 }
 
 /** The app's dialogs, opened from the calling view. */
 export interface Dialogs {
   /** Completes once the dialog, and with `closeOnExit` the calling page, has closed. */
   showInfoDialog(request: InfoDialogRequest): Promise<void>;
-  /** Completes once the dialog has closed; a tap outside does not close it. */
+  /** Completes once the dialog has closed; a tap outside closes it only when asked to. */
   showConfirmationDialog(request: ConfirmationDialogRequest): Promise<void>;
   /** Shows the wait dialog until the caller closes it through the handle. */
   showProgressDialog(): { close(): void };
@@ -74,14 +76,17 @@ export function useDialogs(): Dialogs {
               />
             </BackdropDialog>
           ),
-          { barrierDismissible: false },
+          { barrierDismissible: request.barrierDismissible ?? false },
         );
         const choice = await dialog.closed;
         if (choice === 'action') request.onAction();
         if (choice === 'cancel') request.cancelAction?.();
       },
       showProgressDialog() {
-        const dialog = host.open(() => <ProgressDialog text={waitText} />, { barrierDismissible: false });
+        const dialog = host.open(() => <ProgressDialog text={waitText} />, {
+          barrierDismissible: false,
+          dismissible: false,
+        });
         return { close: () => dialog.close() };
       },
     }),

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { createNavigatorKey, type NavigatorKey } from './navigator_handle';
+import { openOverlays } from './overlay_stack';
 import type { RouteSignature, RouteTable } from './route_types';
 import { useBackHandler } from './use_back_handler';
 import { useNavigator } from './use_navigator';
@@ -172,5 +173,63 @@ describe('back button without the app wanting it', () => {
     view.unmount();
     expect(removed).toHaveBeenCalledWith('popstate', expect.any(Function));
     expect(() => history.back()).not.toThrow();
+  });
+});
+
+describe('back button and Escape with overlays open', () => {
+  const escape = () => act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+
+  it('closes the topmost overlay first, on the home page too, and never leaves the app meanwhile', () => {
+    const key = mount(false);
+    const closed: string[] = [];
+    let leaveMenu = () => {};
+    let leaveDialog = () => {};
+    act(() => {
+      leaveMenu = openOverlays.add({ dismiss: () => (closed.push('menu'), leaveMenu()) });
+    });
+    // On the home page alone an open menu is something to close: a guard entry keeps the app.
+    expect(isGuard(history.state)).toBe(true);
+    act(() => {
+      leaveDialog = openOverlays.add({ dismiss: () => (closed.push('dialog'), leaveDialog()) });
+    });
+    back();
+    expect(closed).toEqual(['dialog']);
+    expect(isGuard(history.state)).toBe(true);
+    back();
+    expect(closed).toEqual(['dialog', 'menu']);
+    expect(isGuard(history.state)).toBe(false);
+    expect(key.current!.canPop()).toBe(false);
+  });
+
+  it('keeps the page under an overlay that must stay, for Back and Escape alike', () => {
+    const key = mount(false);
+    act(() => void key.current!.push('/details', 'd'));
+    let leave = () => {};
+    act(() => {
+      leave = openOverlays.add({});
+    });
+    back();
+    escape();
+    expect(screen.getByText('details d')).toBeTruthy();
+    expect(isGuard(history.state)).toBe(true);
+    act(() => leave());
+    escape();
+    expect(screen.queryByText('details d')).toBeNull();
+  });
+
+  it('takes a pushed page back on Escape, asking its back handlers first, and does nothing on the home page', async () => {
+    const key = mount(false);
+    let result: Promise<boolean | undefined> = Promise.resolve(true);
+    act(() => {
+      result = key.current!.push('/register');
+    });
+    escape();
+    await expect(result).resolves.toBe(false);
+    const stray = vi.fn();
+    window.addEventListener('keydown', stray);
+    escape();
+    window.removeEventListener('keydown', stray);
+    expect(stray.mock.calls[0]?.[0]).toHaveProperty('defaultPrevented', false);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import type { NavigatorNode } from './navigator_node';
+import type { OverlayStack } from './overlay_stack';
 
 const guardMarker = 'kestruneBackGuard';
 
@@ -14,10 +15,10 @@ function isGuard(state: unknown): boolean {
 }
 
 /**
- * Turns the browser's back button into back presses of the root navigator. While a back press
- * would do something, one extra history entry (the guard) sits on top; pressing back leaves it,
- * and the press goes to the innermost navigator. When nothing is left to do the guard is taken
- * away, so the next back press leaves the app as the browser would.
+ * Turns the browser's back button into back presses: to the topmost open overlay first, else to the
+ * root navigator. While a back press would do something, one extra history entry (the guard) sits on
+ * top; pressing back leaves it, and the press goes where it belongs. When nothing is left to do the
+ * guard is taken away, so the next back press leaves the app as the browser would.
  */
 export class BackButtonGuard {
   #armed = false;
@@ -27,15 +28,18 @@ export class BackButtonGuard {
   constructor(
     private readonly root: NavigatorNode,
     private readonly browser: BrowserHistory,
+    private readonly overlays: OverlayStack,
   ) {}
 
   start(): void {
     if (this.#stopWatching !== null) return;
     this.#armed = isGuard(this.browser.history.state);
     this.browser.addEventListener('popstate', this.#onPopState);
-    const stop = this.root.subscribe(() => this.#sync());
+    const stopRoot = this.root.subscribe(() => this.#sync());
+    const stopOverlays = this.overlays.subscribe(() => this.#sync());
     this.#stopWatching = () => {
-      stop();
+      stopRoot();
+      stopOverlays();
       this.browser.removeEventListener('popstate', this.#onPopState);
     };
     this.#sync();
@@ -56,14 +60,14 @@ export class BackButtonGuard {
       this.#armed = true;
     } else if (this.#armed) {
       this.#armed = false;
-      this.root.handleBack();
+      if (!this.overlays.dismissTop()) this.root.handleBack();
     }
     this.#sync();
   };
 
   #sync(): void {
     if (this.#leaving) return;
-    const wanted = this.root.wantsBack();
+    const wanted = !this.overlays.isEmpty || this.root.wantsBack();
     if (wanted && !this.#armed) {
       this.browser.history.pushState({ [guardMarker]: true }, '');
       this.#armed = true;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DialogHost, useDialogController, type DialogController, type DialogHandle } from './dialog_host';
 
 function setUp(): () => DialogController {
@@ -19,12 +19,22 @@ function setUp(): () => DialogController {
   };
 }
 
-function openDialog(controller: DialogController, barrierDismissible: boolean): DialogHandle<string> {
+function openDialog(
+  controller: DialogController,
+  barrierDismissible: boolean,
+  dismissible?: boolean,
+): DialogHandle<string> {
   let handle: DialogHandle<string> | undefined;
   act(() => {
-    handle = controller.open<string>((close) => <button onClick={() => close('ok')}>answer</button>, {
-      barrierDismissible,
-    });
+    handle = controller.open<string>(
+      (close) => (
+        <>
+          <button onClick={() => close('ok')}>answer</button>
+          <button>other</button>
+        </>
+      ),
+      { barrierDismissible, dismissible },
+    );
   });
   if (!handle) throw new Error('not opened');
   return handle;
@@ -66,12 +76,44 @@ describe('DialogHost', () => {
     opener.remove();
   });
 
-  it('keeps a non-dismissible dialog open on a barrier tap and on Escape', () => {
+  it('closes on Escape whether or not a tap outside closes it; one that must stay takes Escape and stays', async () => {
     const controller = setUp();
-    openDialog(controller(), false);
+    const handle = openDialog(controller(), false);
     fireEvent.click(screen.getByTestId('dialog-barrier'));
-    fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(await handle.closed).toBeUndefined();
+
+    const wait = openDialog(controller(), false, false);
+    const lower = openDialog(controller(), true);
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(await lower.closed).toBeUndefined();
+    // The wait shields what is beneath it: Escape no longer reaches anything.
+    const beneath = vi.fn();
+    window.addEventListener('keydown', beneath);
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    window.removeEventListener('keydown', beneath);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(beneath.mock.calls[0]?.[0]).toHaveProperty('defaultPrevented', true);
+    act(() => wait.close());
+  });
+
+  it('keeps Tab among its own controls', () => {
+    const controller = setUp();
+    const behind = document.createElement('button');
+    document.body.append(behind);
+    openDialog(controller(), true);
+    const [answer, other] = [screen.getByText('answer'), screen.getByText('other')];
+    expect(document.activeElement).toBe(answer);
+    other.focus();
+    expect(fireEvent.keyDown(other, { key: 'Tab' })).toBe(false);
+    expect(document.activeElement).toBe(answer);
+    expect(fireEvent.keyDown(answer, { key: 'Tab', shiftKey: true })).toBe(false);
+    expect(document.activeElement).toBe(other);
+    // Between its own controls Tab is the browser's.
+    answer.focus();
+    expect(fireEvent.keyDown(answer, { key: 'Tab' })).toBe(true);
+    behind.remove();
   });
 
   it('stacks dialogs and closes each on its own; a second close changes nothing', async () => {

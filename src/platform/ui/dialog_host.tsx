@@ -4,8 +4,13 @@ import css from './dialog_host.module.css';
 
 /** Options of one dialog. */
 export interface DialogOptions {
-  /** Whether a tap on the barrier or Escape closes it. */
+  /** Whether a tap on the barrier closes it. */
   readonly barrierDismissible: boolean;
+  /**
+   * Whether Back and Escape close it; true unless given. A dialog that stays (a wait) takes those
+   * presses while it shows, so nothing beneath it moves.
+   */
+  readonly dismissible?: boolean;
 }
 
 /** An open dialog: `closed` settles once it is closed, in whatever way, with the result given to `close`. */
@@ -25,6 +30,14 @@ interface OpenDialog {
   readonly options: DialogOptions;
   readonly dismiss: () => void;
 }
+
+const backdropAttribute = 'data-dialog-backdrop';
+
+/**
+ * Spread on a dialog's own full-screen backdrop: a tap on it counts as a tap on the barrier, which it
+ * covers.
+ */
+export const dialogBackdropMark = { [backdropAttribute]: '' } as const;
 
 const DialogContext = createContext<DialogController | undefined>(undefined);
 let nextDialogId = 0;
@@ -64,9 +77,9 @@ export function DialogHost(props: { children?: ReactNode }) {
 }
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
-  const { barrierDismissible } = dialog.options;
+  const { barrierDismissible, dismissible = true } = dialog.options;
   const content = useRef<HTMLDivElement>(null);
-  useOverlayFocus(content, { onEscape: barrierDismissible ? dialog.dismiss : undefined });
+  useOverlayFocus(content, { onDismiss: dismissible ? dialog.dismiss : undefined, keepsTab: true });
 
   return (
     <div className={css.layer}>
@@ -75,7 +88,17 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         data-testid="dialog-barrier"
         onClick={barrierDismissible ? dialog.dismiss : undefined}
       />
-      <div ref={content} className={css.content} role="dialog" aria-modal="true" tabIndex={-1}>
+      <div
+        ref={content}
+        className={css.content}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onClick={(event) => {
+          const onBackdrop = event.target instanceof Element && event.target.hasAttribute(backdropAttribute);
+          if (barrierDismissible && onBackdrop) dialog.dismiss();
+        }}
+      >
         {dialog.render()}
       </div>
     </div>

@@ -6,6 +6,7 @@ export {
 } from './snack_bar_host';
 export {
   DialogHost,
+  dialogBackdropMark,
   useDialogController,
   type DialogController,
   type DialogHandle,

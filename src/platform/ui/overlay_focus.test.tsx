@@ -5,7 +5,7 @@ import { useOverlayFocus } from './overlay_focus';
 
 function Overlay(props: { name: string; dismissible: boolean; onClose: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  useOverlayFocus(box, { onEscape: props.dismissible ? props.onClose : undefined });
+  useOverlayFocus(box, { onDismiss: props.dismissible ? props.onClose : undefined });
   return (
     <div ref={box}>
       <button type="button" onClick={props.onClose}>

@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { useBackHandler } from '../../../platform/navigation';
-import { useDialogController, type DialogHandle } from '../../../platform/ui';
+import { useCallback, useState } from 'react';
+import { useDialogController } from '../../../platform/ui';
 import type { FilterType } from '../../../filters_repository';
 import { BackdropDialog } from '../../../common/dialogs';
 import { useString } from '../../../common/localization';
@@ -78,32 +77,17 @@ export function DurationDialog(props: DurationDialogProps) {
 }
 
 /**
- * Opens the length dialog over the app; a tap outside does not close it. The back button closes it
+ * Opens the length dialog over the app; a tap outside does not close it. Back and Escape close it
  * without changing the shown type.
  */
 export function useDurationDialog(
   bloc: FiltersBloc,
 ): (request: Omit<DurationDialogProps, 'bloc' | 'close'>) => void {
   const host = useDialogController();
-  const open = useRef<DialogHandle<void> | null>(null);
-  const [isOpen, setOpen] = useState(false);
-  useBackHandler(() => {
-    open.current?.close();
-    return true;
-  }, isOpen);
   return useCallback(
     (request) => {
-      const handle = host.open<void>(
-        (close) => <DurationDialog {...request} bloc={bloc} close={() => close()} />,
-        {
-          barrierDismissible: false,
-        },
-      );
-      open.current = handle;
-      setOpen(true);
-      void handle.closed.then(() => {
-        open.current = null;
-        setOpen(false);
+      host.open<void>((close) => <DurationDialog {...request} bloc={bloc} close={() => close()} />, {
+        barrierDismissible: false,
       });
     },
     [host, bloc],

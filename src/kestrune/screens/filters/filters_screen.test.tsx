@@ -161,11 +161,14 @@ describe('the length dialog', () => {
     expect(harness.catalogue.queries.filter((query) => query !== null && query !== undefined)).toEqual([]);
   });
 
-  it('closes on the back button without changing the shown type, and the page stays', async () => {
+  it.each([
+    ['the back button', () => history.back()],
+    ['Escape', () => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+  ])('closes on %s without changing the shown type, and the page stays', async (_name, press) => {
     const harness = await renderFilterScreens();
     await openPage(harness);
     await tap(harness, typeItem('Length'));
-    act(() => void harness.navigator.current?.maybePop());
+    act(press);
     await harness.settle();
     expect(screen.queryByTestId(KestruneKeys.durationDialog)).toBeNull();
     expect(screen.getByTestId(KestruneKeys.filtersPage)).toBeTruthy();

@@ -112,7 +112,7 @@ function MenuList(props: {
 }) {
   const string = useString();
   const list = useRef<HTMLUListElement>(null);
-  useOverlayFocus(list, { onEscape: props.onClose, returnFocusTo: props.opener });
+  useOverlayFocus(list, { onDismiss: props.onClose, returnFocusTo: props.opener });
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     if (event.key === 'Tab') {
@@ -211,6 +211,7 @@ function useMenuActions(song: Song): (action: SongAction) => Promise<void> {
           content: string('remove_song_dialog_subtitle'),
           actionText: string('remove_song_dialog_button').toUpperCase(),
           onAction: removeSong,
+          barrierDismissible: true,
         });
     }
   };
