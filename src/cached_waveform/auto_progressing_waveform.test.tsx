@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { NEVER, ReplaySubject, Subject, of, type Observable } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestruneKeys } from '../common/kestrune_keys';
 import { AutoProgressingWaveform } from './auto_progressing_waveform';
 import { createPathProviders } from './shared_path_providers';
@@ -127,5 +127,31 @@ describe('AutoProgressingWaveform', () => {
     fireEvent.pointerDown(box(), { pointerId: 1, button: 0, clientX: 300, clientY: 5 });
     fireEvent.pointerUp(box(), { pointerId: 1, button: 0, clientX: 300, clientY: 5 });
     expect(calls).toEqual(['onPlay', 'seek 0 true']);
+  });
+});
+
+describe('AutoProgressingWaveform by keys', () => {
+  it('seeks its own current song with a finished seek, keeping the keys from the page', async () => {
+    render(view({ positions: of(50_000), isCurrent: true }));
+    await settle();
+    const outside = vi.fn();
+    document.addEventListener('keydown', outside);
+    expect(fireEvent.keyDown(box(), { key: 'End' })).toBe(false);
+    document.removeEventListener('keydown', outside);
+    expect(calls).toEqual(['onPlay', 'seek 200000 true']);
+    expect(outside).not.toHaveBeenCalled();
+  });
+
+  it('only sets where another song starts, and shows it there, starting nothing', async () => {
+    render(view({ positions: of(0), isCurrent: false }));
+    await settle();
+    fireEvent.keyDown(box(), { key: 'ArrowRight' });
+    fireEvent.keyDown(box(), { key: 'ArrowRight' });
+    expect(calls).toEqual(['seek 10000 false', 'seek 20000 false']);
+    expect(box().getAttribute('aria-valuenow')).toBe('10');
+    // A tap is a choice to play it there, as before.
+    fireEvent.pointerDown(box(), { button: 0, pointerId: 1, clientX: 200, clientY: 10 });
+    fireEvent.pointerUp(box(), { button: 0, pointerId: 1, clientX: 200, clientY: 10 });
+    expect(calls.slice(2)).toEqual(['onPlay', expect.stringMatching(/^seek \d+ true$/)]);
   });
 });

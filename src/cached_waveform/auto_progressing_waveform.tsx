@@ -31,12 +31,19 @@ export interface AutoProgressingWaveformProps {
 export function AutoProgressingWaveform(props: AutoProgressingWaveformProps) {
   const position = useLatestValue(props.positions);
   const { onPlay, onSeek, duration } = props;
+  const { isCurrent } = props;
   const seek = useCallback(
     (percent: number, final: boolean) => {
       if (final) onPlay();
       onSeek(seekPosition(percent, duration), final);
     },
     [onPlay, onSeek, duration],
+  );
+  // A key moves the player only within its own song; on another song it only sets where that one
+  // starts, as a drag over it does, and starts nothing.
+  const keySeek = useCallback(
+    (percent: number) => (isCurrent ? seek(percent, true) : onSeek(seekPosition(percent, duration), false)),
+    [isCurrent, seek, onSeek, duration],
   );
   if (position === undefined) return <div className={css.empty} style={{ height: props.height }} />;
   return (
@@ -46,6 +53,7 @@ export function AutoProgressingWaveform(props: AutoProgressingWaveformProps) {
       height={props.height}
       progress={progressPercent(props.isCurrent ? position : 0, duration)}
       onSeek={seek}
+      onKeySeek={keySeek}
       pathProvider={props.pathProvider}
       deferred={props.deferred}
     />

@@ -22,6 +22,8 @@ export interface SeekableWaveformProps {
   readonly progress: number;
   /** A seek to a percent; `final` is true once the gesture has ended. */
   readonly onSeek: (percent: number, final: boolean) => void;
+  /** A seek by the slider's keys; a final `onSeek` unless given. */
+  readonly onKeySeek?: (percent: number) => void;
   readonly pathProvider: WaveformPathProvider;
   /** While true, only an outline already cached is drawn; otherwise the box stays empty and asks for none. */
   readonly deferred?: boolean;
@@ -47,13 +49,21 @@ export function SeekableWaveform(props: SeekableWaveformProps) {
   );
   const latest = useRef(shown);
   latest.current = shown;
+  const show = (percent: number) => {
+    latest.current = percent;
+    setTouched({ percent, given: props.progress });
+  };
   const gesture = useSeekGesture(
     width,
     () => latest.current,
     (percent, final) => {
-      latest.current = percent;
-      setTouched({ percent, given: props.progress });
+      show(percent);
       props.onSeek(percent, final);
+    },
+    (percent) => {
+      show(percent);
+      if (props.onKeySeek === undefined) props.onSeek(percent, true);
+      else props.onKeySeek(percent);
     },
   );
   return (

@@ -1,10 +1,8 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { clampPercent, percentAt } from './waveform_progress';
+import { keySeekPercent, percentAt } from './waveform_progress';
 
 /** How far a pointer moves sideways before a press counts as a drag, in pixels. */
 const dragSlop = 4;
-/** The step of the arrow keys, in percent. */
-const keyStep = 5;
 
 /** Hands a seek view its pointer and key handlers. */
 export interface SeekGestureHandlers {
@@ -18,12 +16,14 @@ export interface SeekGestureHandlers {
 /**
  * Taps and horizontal drags over a box `width` wide as seek percents. A tap reports its place on release
  * with final true; a drag reports each move with final false and its end with the shown percent and final
- * true. The arrow keys step by 5 %.
+ * true. A slider's keys (`keySeekPercent`) go to `keySeek`, a final seek unless given, and never reach
+ * the page: Home and End would scroll it.
  */
 export function useSeekGesture(
   width: number,
   shownPercent: () => number,
   seek: (percent: number, final: boolean) => void,
+  keySeek: (percent: number) => void = (percent) => seek(percent, true),
 ): SeekGestureHandlers {
   const press = useRef<{ readonly id: number; readonly x: number; readonly y: number; dragging: boolean }>(
     undefined,
@@ -58,10 +58,12 @@ export function useSeekGesture(
     },
     onPointerCancel: () => endDrag(),
     onKeyDown: (event) => {
-      const step = event.key === 'ArrowRight' ? keyStep : event.key === 'ArrowLeft' ? -keyStep : 0;
-      if (step === 0) return;
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const percent = keySeekPercent(event.key, shownPercent());
+      if (percent === null) return;
       event.preventDefault();
-      seek(clampPercent(shownPercent() + step), true);
+      event.stopPropagation();
+      keySeek(percent);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampPercent, percentAt, progressPercent, seekPosition } from './waveform_progress';
+import { clampPercent, keySeekPercent, percentAt, progressPercent, seekPosition } from './waveform_progress';
 
 describe('waveform progress arithmetic', () => {
   it.each([
@@ -38,5 +38,20 @@ describe('waveform progress arithmetic', () => {
     expect([clampPercent(-1), clampPercent(42), clampPercent(101), clampPercent(Number.NaN)]).toEqual([
       0, 42, 100, 0,
     ]);
+  });
+
+  it.each([
+    ['ArrowRight', 40, 45],
+    ['ArrowUp', 98, 100],
+    ['ArrowLeft', 3, 0],
+    ['ArrowDown', 40, 35],
+    ['PageUp', 40, 50],
+    ['PageDown', 5, 0],
+    ['Home', 40, 0],
+    ['End', 40, 100],
+    ['Enter', 40, null],
+    [' ', 40, null],
+  ])('moves a slider showing %s by key %s to %s', (key, shown, expected) => {
+    expect(keySeekPercent(key, shown)).toBe(expected);
   });
 });

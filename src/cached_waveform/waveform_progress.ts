@@ -19,3 +19,24 @@ export function seekPosition(percent: number, durationMs: number): number {
 export function percentAt(x: number, width: number): number {
   return width > 0 ? clampPercent((x / width) * 100) : 0;
 }
+
+/** The steps of a seek slider's keys, in percent. */
+const keySteps: Readonly<Record<string, number>> = {
+  ArrowRight: 5,
+  ArrowUp: 5,
+  ArrowLeft: -5,
+  ArrowDown: -5,
+  PageUp: 10,
+  PageDown: -10,
+};
+
+/**
+ * Where a key moves a seek slider that shows `shown` percent: the arrows by 5, Page Up and Down by 10,
+ * Home to the start and End to the end; null for any other key.
+ */
+export function keySeekPercent(key: string, shown: number): number | null {
+  if (key === 'Home') return 0;
+  if (key === 'End') return 100;
+  const step = keySteps[key];
+  return step === undefined ? null : clampPercent(shown + step);
+}

@@ -160,6 +160,24 @@ describe('AudioPlayerBloc', () => {
     verify: () => expect(h.element.currentTime).toBe(42),
   });
 
+  blocTest('a position set on another song leaves the playing song and its position running', {
+    build: () => h.build(),
+    act: async (bloc) => {
+      const period = positionUpdatePeriod(180_000);
+      await started(bloc, 1);
+      await playFor(bloc, period);
+      bloc.add(AudioPlayerEvent.seek(songUrl(2), 42_000, false));
+      await settle(bloc);
+      h.published.length = 0;
+      await playFor(bloc, 2 * period);
+    },
+    verify: () => {
+      expect(h.published.length).toBeGreaterThanOrEqual(2);
+      expect(h.published.every((position) => position > 0 && position !== 42_000)).toBe(true);
+      expect(h.element.paused).toBe(false);
+    },
+  });
+
   blocTest('a position remembered for one song never starts another', {
     build: () => h.build(),
     act: async (bloc) => {

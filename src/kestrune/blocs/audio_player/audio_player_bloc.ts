@@ -132,10 +132,10 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
   }
 
   async #onSeek(event: EventOf<'seek'>, emit: Emit): Promise<void> {
-    this.#positionRepository.stopPeriodicUpdate();
     const { path, seekTo, play } = event;
     const listed = this.#mediaRepository.findMediaItem(path);
     if (path !== this.#currentPath) {
+      // The song that plays goes on showing its own position meanwhile.
       // Dragging over another song only remembers the position; the release starts it there.
       this.#startPosition = { path, position: seekTo };
       if (play) {
@@ -150,6 +150,7 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
       }
       return;
     }
+    this.#positionRepository.stopPeriodicUpdate();
     this.#positionRepository.updatePosition(seekTo);
     if (!play) return;
     this.#startPosition = null;
