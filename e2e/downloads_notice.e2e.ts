@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { downloadsNotice, downloadsNoticeOk, downloadsNoticeSkipBox } from './support/downloads_notice';
+import { signInAsDemo } from './support/demo_account';
 import { text } from './support/texts';
-
-// A covered page stays mounted beneath the page on top: the last visible match is the one on top.
-const onTop = (page: Page, key: string) => page.locator(`[data-testid="${key}"]:visible`).last();
 
 /** Opens the profile tab and waits for the signed-in user's profile, where the notice's listener stands. */
 async function openProfile(page: Page): Promise<void> {
@@ -14,13 +12,7 @@ async function openProfile(page: Page): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId(KestruneKeys.profileBottomBarItem).click();
-  await onTop(page, KestruneKeys.unauthorizedLibraryWidget).getByRole('button').click();
-  await page.getByRole('button', { name: text('register_sign_in'), exact: true }).click();
-  await onTop(page, KestruneKeys.emailTextField).fill('demo@kestrune.example');
-  await onTop(page, KestruneKeys.passwordTextField).fill('kestrune-demo');
-  await onTop(page, KestruneKeys.loginFormButton).getByRole('button').click();
-  await expect(page.getByRole('heading', { name: text('sign_in') })).toHaveCount(0);
+  await signInAsDemo(page);
 }
 
 /** After the profile has shown, a trip to the catalogue and back gives a late notice time to come. */

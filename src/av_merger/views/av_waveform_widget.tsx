@@ -41,7 +41,8 @@ export function AvWaveformWidget(props: { maxWidth: number }) {
   const timelineWidth = state.width + state.emptyPadWidth;
   return (
     <div className={css.box} data-testid={KestruneKeys.avWaveform}>
-      <div ref={view} className={css.scroll}>
+      {/* It only follows the player; the browser would make the scroller a Tab stop with no name. */}
+      <div ref={view} className={css.scroll} tabIndex={-1}>
         <div className={css.content} style={{ width: timelineWidth, paddingInline: inset }}>
           <TimelineRuler width={timelineWidth} duration={state.timelineDuration} />
           <div style={{ width: state.width, height: waveformHeight }}>
