@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { KestruneCircularIndicator } from '../../common/indicators/kestrune_circular_indicator';
+import { useOverlayFocus } from '../../platform/ui';
 import css from './widgets.module.css';
 
 /**
@@ -10,17 +11,26 @@ export function ModalProgressHUD(props: { inProgress: boolean; children?: ReactN
   return (
     <div className={css.hud} aria-busy={props.inProgress}>
       {props.children}
-      {props.inProgress && (
-        <div
-          className={css.hudBarrier}
-          data-testid="modal-progress-barrier"
-          onClickCapture={stop}
-          onPointerDownCapture={stop}
-          onTouchStartCapture={stop}
-        >
-          <KestruneCircularIndicator />
-        </div>
-      )}
+      {props.inProgress && <HudBarrier />}
+    </div>
+  );
+}
+
+/** A wait: it holds focus and Tab, and Back and Escape leave the page beneath alone until it ends. */
+function HudBarrier() {
+  const barrier = useRef<HTMLDivElement>(null);
+  useOverlayFocus(barrier, { keepsTab: true });
+  return (
+    <div
+      ref={barrier}
+      className={css.hudBarrier}
+      data-testid="modal-progress-barrier"
+      tabIndex={-1}
+      onClickCapture={stop}
+      onPointerDownCapture={stop}
+      onTouchStartCapture={stop}
+    >
+      <KestruneCircularIndicator />
     </div>
   );
 }

@@ -99,6 +99,26 @@ describe('ModalProgressHUD', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 
+  it('holds focus and the keys while in progress, and gives focus back after', () => {
+    const view = (inProgress: boolean) => (
+      <ModalProgressHUD inProgress={inProgress}>
+        <button>delete</button>
+      </ModalProgressHUD>
+    );
+    const { rerender } = render(view(false));
+    const button = screen.getByText('delete');
+    button.focus();
+    rerender(view(true));
+    const barrier = screen.getByTestId('modal-progress-barrier');
+    expect(document.activeElement).toBe(barrier);
+    expect(fireEvent.keyDown(barrier, { key: 'Tab' })).toBe(false);
+    expect(document.activeElement).toBe(barrier);
+    // Taken, so the page beneath does not go back meanwhile.
+    expect(fireEvent.keyDown(barrier, { key: 'Escape' })).toBe(false);
+    rerender(view(false));
+    expect(document.activeElement).toBe(button);
+  });
+
   it('keeps the child and its state when progress starts and ends', () => {
     const { rerender } = render(
       <ModalProgressHUD inProgress={false}>

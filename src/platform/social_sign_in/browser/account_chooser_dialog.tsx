@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useOverlayFocus } from '../../ui/overlay_focus';
 import type { SignInProvider } from '../social_sign_in';
 import styles from './account_chooser_dialog.module.css';
 import type { StandInAccount } from './stand_in_accounts';
@@ -16,12 +18,18 @@ export interface AccountChooserDialogProps {
   readonly onCancel: () => void;
 }
 
-/** The provider's sheet asking which account to continue as (it stands in for the provider's own screen). */
+/**
+ * The provider's sheet asking which account to continue as (it stands in for the provider's own screen).
+ * Like the app's own dialogs it takes focus, keeps Tab, and Back and Escape cancel it.
+ */
 export function AccountChooserDialog({ provider, accounts, onChoose, onCancel }: AccountChooserDialogProps) {
   const titleId = `account-chooser-${provider}`;
+  const sheet = useRef<HTMLDivElement>(null);
+  useOverlayFocus(sheet, { onDismiss: onCancel, keepsTab: true });
   return (
     <div className={styles.backdrop} onClick={onCancel} data-testid="__accountChooser__">
       <div
+        ref={sheet}
         className={styles.sheet}
         role="dialog"
         aria-modal="true"

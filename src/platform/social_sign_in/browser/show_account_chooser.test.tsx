@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { openOverlays } from '../../navigation/overlay_stack';
 import { showAccountChooserDialog } from './show_account_chooser';
 import type { StandInAccount } from './stand_in_accounts';
 
@@ -33,7 +34,9 @@ describe('the account chooser', () => {
 
   it.each([
     ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
-    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    // Taken as the topmost overlay's, so the page beneath does not go back with it.
+    ['Escape', () => expect(fireEvent.keyDown(document, { key: 'Escape' })).toBe(false)],
+    ['the back button', () => expect(openOverlays.dismissTop()).toBe(true)],
     ['the backdrop', () => fireEvent.click(screen.getByTestId('__accountChooser__'))],
   ])('%s cancels', async (_name, cancel) => {
     const { chosen } = await open();

@@ -4,7 +4,7 @@ import type { AccountChooser, StandInAccount } from './stand_in_accounts';
 
 /**
  * Shows the account chooser over the page, as a provider's SDK shows its own screen, and resolves with the
- * chosen account, or undefined on cancel (Escape, the backdrop or the button). It removes itself after.
+ * chosen account, or undefined on cancel (Escape, Back, the backdrop or the button). It removes itself after.
  */
 export const showAccountChooserDialog: AccountChooser = ({ provider, accounts }) =>
   new Promise<StandInAccount | undefined>((resolve) => {
@@ -12,15 +12,10 @@ export const showAccountChooserDialog: AccountChooser = ({ provider, accounts })
     document.body.appendChild(host);
     const root = createRoot(host);
     const finish = (account: StandInAccount | undefined): void => {
-      document.removeEventListener('keydown', onKey);
       root.unmount();
       host.remove();
       resolve(account);
     };
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') finish(undefined);
-    };
-    document.addEventListener('keydown', onKey);
     root.render(
       <AccountChooserDialog
         provider={provider}
