@@ -70,4 +70,15 @@ describe('a media job', () => {
     encoder.end();
     expect(Buffer.concat(atOnce).equals(written)).toBe(true);
   });
+
+  it('streams a WAV it writes first, its header before any sample is made', async () => {
+    const pieces: Buffer[] = [];
+    await runMediaJob({ recipe, included, outputs: [{ kind: 'wav', path: file('first.wav') }] }, (bytes) =>
+      pieces.push(bytes),
+    );
+    const written = await readFile(file('first.wav'));
+    expect(pieces[0]?.length).toBe(44);
+    expect(Buffer.concat(pieces).equals(written)).toBe(true);
+    expect(written.equals(await readFile(file('high.wav')))).toBe(true);
+  });
 });

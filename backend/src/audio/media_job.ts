@@ -6,7 +6,7 @@ import { SAMPLE_RATE } from './oscillators';
 import { halveRate, toInt16 } from './pcm';
 import { VOICES, type SongRecipe } from './recipe';
 import { mixSignal, soloStemSignal, type Signal } from './synth';
-import { encodeWav } from './wav';
+import { wavData, wavHeader } from './wav';
 import { computeWaveform } from './waveform';
 
 /** One file to make from a song's audio. */
@@ -39,8 +39,14 @@ export type ChunkListener = (bytes: Buffer) => void;
  */
 const STEP_SAMPLES = 2048;
 
+/** A file written while the samples are made: each step goes in as it comes, the whole file at the end. */
+interface StreamedOutput {
+  write(samples: Int16Array): void;
+  end(): Buffer;
+}
+
 /** An MP3 file encoded while the samples are made, its pieces kept for the file. */
-class Mp3Output {
+class Mp3Output implements StreamedOutput {
   readonly #pieces: Buffer[] = [];
   readonly #stream: Mp3Stream;
 
@@ -65,22 +71,50 @@ class Mp3Output {
   }
 }
 
-/** The whole file of an output that needs every sample first. */
-function encodeWhole(output: MediaOutput, samples: Int16Array): Buffer {
-  return output.kind === 'wav'
-    ? encodeWav(samples, SAMPLE_RATE)
-    : Buffer.from(JSON.stringify(computeWaveform(samples, SAMPLE_RATE)));
+/** A WAV file whose header is known from its length, so it can be sent before its samples are made. */
+class WavOutput implements StreamedOutput {
+  readonly #pieces: Buffer[] = [];
+
+  constructor(
+    sampleCount: number,
+    private readonly onChunk?: ChunkListener,
+  ) {
+    this.#keep(wavHeader(sampleCount, SAMPLE_RATE));
+  }
+
+  write(samples: Int16Array): void {
+    this.#keep(wavData(samples));
+  }
+
+  end(): Buffer {
+    return Buffer.concat(this.#pieces);
+  }
+
+  #keep(bytes: Buffer): void {
+    this.#pieces.push(bytes);
+    this.onChunk?.(bytes);
+  }
 }
 
-/** Makes the signal's samples a step at a time, handing each step to the MP3 outputs as it is made. */
-function makeSamples(signal: Signal, mp3s: readonly (Mp3Output | undefined)[]): Int16Array {
+function streamedOutput(
+  output: MediaOutput,
+  sampleCount: number,
+  onChunk?: ChunkListener,
+): StreamedOutput | undefined {
+  if (output.kind === 'mp3') return new Mp3Output(output, onChunk);
+  if (output.kind === 'wav') return new WavOutput(sampleCount, onChunk);
+  return undefined;
+}
+
+/** Makes the signal's samples a step at a time, handing each step to the streamed outputs as it is made. */
+function makeSamples(signal: Signal, outputs: readonly (StreamedOutput | undefined)[]): Int16Array {
   const samples = new Int16Array(signal.length);
   const step = new Float32Array(STEP_SAMPLES);
   for (let from = 0; from < signal.length; from += STEP_SAMPLES) {
     const made = step.subarray(0, Math.min(STEP_SAMPLES, signal.length - from));
     signal.render(from, made);
     const pcm = toInt16(made, samples.subarray(from, from + made.length));
-    for (const mp3 of mp3s) mp3?.write(pcm);
+    for (const output of outputs) output?.write(pcm);
   }
   return samples;
 }
@@ -115,15 +149,17 @@ async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
 }
 
 /**
- * Synthesises the job's audio once, a step at a time, and writes each of its files. MP3 files are
- * encoded as the samples are made; the first file's MP3 bytes also go to `onChunk` as they are encoded.
+ * Synthesises the job's audio once, a step at a time, and writes each of its files. MP3 and WAV files
+ * are encoded as the samples are made; the first file's bytes also go to `onChunk` as they are encoded.
  */
 export async function runMediaJob(job: MediaJob, onChunk?: ChunkListener): Promise<void> {
-  const mp3s = job.outputs.map((output, index) =>
-    output.kind === 'mp3' ? new Mp3Output(output, index === 0 ? onChunk : undefined) : undefined,
+  const signal = signalOf(job);
+  const streamed = job.outputs.map((output, index) =>
+    streamedOutput(output, signal.length, index === 0 ? onChunk : undefined),
   );
-  const samples = makeSamples(signalOf(job), mp3s);
+  const samples = makeSamples(signal, streamed);
   for (const [index, output] of job.outputs.entries()) {
-    await writeAtomically(output.path, mp3s[index]?.end() ?? encodeWhole(output, samples));
+    const waveform = (): Buffer => Buffer.from(JSON.stringify(computeWaveform(samples, SAMPLE_RATE)));
+    await writeAtomically(output.path, streamed[index]?.end() ?? waveform());
   }
 }

@@ -31,3 +31,28 @@ export class Mp3Stream {
       this.onChunk(Buffer.from(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length)));
   }
 }
+
+/**
+ * The bytes `Mp3Stream` makes of `sampleCount` samples, known before any is encoded: a constant bit rate
+ * gives every frame the same length but for one padding byte, spread as the encoder spreads it, and the
+ * encoder adds one frame of delay (two at the half rates, whose frames are half as long) and flushes the
+ * last partial frame.
+ */
+export function mp3Bytes(sampleCount: number, sampleRate: number, kbps: number): number {
+  const fullRate = sampleRate >= 32_000;
+  const samplesPerFrame = fullRate ? 1152 : 576;
+  const frames = Math.ceil(sampleCount / samplesPerFrame) + (fullRate ? 1 : 2);
+  const bytesPerFrameTimesRate = (fullRate ? 144_000 : 72_000) * kbps;
+  const whole = Math.floor(bytesPerFrameTimesRate / sampleRate);
+  const fraction = bytesPerFrameTimesRate % sampleRate;
+  let total = frames * whole;
+  let lag = fraction;
+  for (let frame = 0; frame < frames && fraction !== 0; frame++) {
+    lag -= fraction;
+    if (lag < 0) {
+      lag += sampleRate;
+      total += 1;
+    }
+  }
+  return total;
+}

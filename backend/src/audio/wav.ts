@@ -1,9 +1,14 @@
 const HEADER_BYTES = 44;
 
-/** A mono 16-bit PCM WAV file. */
-export function encodeWav(samples: Int16Array, sampleRate: number): Buffer {
-  const dataBytes = samples.length * 2;
-  const out = Buffer.alloc(HEADER_BYTES + dataBytes);
+/** The bytes of a mono 16-bit PCM WAV file of `sampleCount` samples, known before any sample is made. */
+export function wavBytes(sampleCount: number): number {
+  return HEADER_BYTES + sampleCount * 2;
+}
+
+/** The header of a mono 16-bit PCM WAV file of `sampleCount` samples. */
+export function wavHeader(sampleCount: number, sampleRate: number): Buffer {
+  const dataBytes = sampleCount * 2;
+  const out = Buffer.alloc(HEADER_BYTES);
   out.write('RIFF', 0, 'ascii');
   out.writeUInt32LE(36 + dataBytes, 4);
   out.write('WAVE', 8, 'ascii');
@@ -17,8 +22,19 @@ export function encodeWav(samples: Int16Array, sampleRate: number): Buffer {
   out.writeUInt16LE(16, 34);
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(dataBytes, 40);
-  for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i] ?? 0, HEADER_BYTES + i * 2);
   return out;
+}
+
+/** Samples as the data of a 16-bit PCM WAV file (little-endian). */
+export function wavData(samples: Int16Array): Buffer {
+  const out = Buffer.alloc(samples.length * 2);
+  for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i] ?? 0, i * 2);
+  return out;
+}
+
+/** A mono 16-bit PCM WAV file. */
+export function encodeWav(samples: Int16Array, sampleRate: number): Buffer {
+  return Buffer.concat([wavHeader(samples.length, sampleRate), wavData(samples)]);
 }
 
 /** Reads back a file written by `encodeWav`; other layouts are refused. */

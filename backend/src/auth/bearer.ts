@@ -2,7 +2,6 @@ import OAuth2Server from '@node-oauth/oauth2-server';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiError } from '../http/api_error';
-import { findUserById } from '../users/users_repo';
 
 const BEARER = /^bearer +(\S+) *$/i;
 
@@ -51,11 +50,3 @@ export async function optionalUser(context: AppContext, request: FastifyRequest)
 
 /** The answer for an account deleted while one of its requests was under way. */
 export const ACCOUNT_GONE = new ApiError(404, 'not_found', 'This account no longer exists');
-
-/**
- * 404 when the signed-in account was deleted while the request waited. Call it after the request's last
- * wait and before it writes, so that the check and the write run as one step.
- */
-export function refuseDeletedAccount(context: AppContext, userId: string): void {
-  if (!findUserById(context.db, userId)) throw ACCOUNT_GONE;
-}

@@ -1,7 +1,11 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { MediaOutput } from '../audio/media_job';
+import { mp3Bytes } from '../audio/mp3';
+import { SAMPLE_RATE } from '../audio/oscillators';
 import { recipeHash } from '../audio/recipe';
+import { sampleCount } from '../audio/synth';
+import { wavBytes } from '../audio/wav';
 import type { JobPriority, MediaWorkerPool, ScheduledJob } from '../audio/worker_pool';
 import type { AudioVariant } from '../http/media_urls';
 import { LiveFile } from './live_file';
@@ -36,6 +40,16 @@ function outputOf(kind: MediaKind, file: string): MediaOutput {
     : { kind: 'mp3', path: file, ...MP3_SETTINGS[kind.variant] };
 }
 
+/** The bytes of a song's audio file, known before it is made. */
+export function audioBytes(sound: SongSound, variant: AudioVariant): number {
+  const samples = sampleCount(sound.recipe);
+  if (variant === 'high') return wavBytes(samples);
+  const { kbps, halfRate } = MP3_SETTINGS[variant];
+  return halfRate
+    ? mp3Bytes(Math.floor(samples / 2), SAMPLE_RATE / 2, kbps)
+    : mp3Bytes(samples, SAMPLE_RATE, kbps);
+}
+
 /** A media file ready on disk, or one still being made that can be read as it grows. */
 export type MediaFile = { readonly path: string } | { readonly live: LiveFile };
 
@@ -45,7 +59,7 @@ export type MediaFile = { readonly path: string } | { readonly live: LiveFile };
  */
 export class MediaStore {
   private readonly inFlight = new Map<string, ScheduledJob>();
-  /** The MP3 files being made, readable while they grow. */
+  /** The audio files being made, readable while they grow. */
   private readonly growing = new Map<string, LiveFile>();
 
   constructor(
@@ -67,8 +81,8 @@ export class MediaStore {
   }
 
   /**
-   * The file on disk when it is there; an MP3 that is still being made, as it grows, so a listener can
-   * start before it is whole; any other file once it is made.
+   * The file on disk when it is there; audio that is still being made, as it grows, so a listener can
+   * start before it is whole; a waveform once it is made.
    */
   async open(songId: string, sound: SongSound, kind: MediaKind, priority: JobPriority): Promise<MediaFile> {
     const target = this.pathOf(songId, sound, kind);
@@ -95,7 +109,7 @@ export class MediaStore {
     if (kind.type === 'audio' && !existsSync(waveform) && !this.inFlight.has(waveform)) {
       outputs.push({ kind: 'waveform', path: waveform });
     }
-    const live = outputs[0]?.kind === 'mp3' ? new LiveFile() : undefined;
+    const live = outputs[0]?.kind === 'waveform' ? undefined : new LiveFile();
     if (live) this.growing.set(target, live);
     const soloStem = kind.type === 'stem' ? kind.position : undefined;
     const scheduled = this.pool.schedule(

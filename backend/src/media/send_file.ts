@@ -13,20 +13,28 @@ function fromTheStart(request: FastifyRequest): boolean {
   return range === undefined || /^bytes=0-$/.test(range.trim());
 }
 
+/** How to send a media file that may still be growing. */
+export interface MediaReply {
+  type: string;
+  /** The path of the whole file, once it is made. */
+  whole: () => Promise<string>;
+  /** The file's length, when it is known before the file is whole; sent with a growing file. */
+  length?: number;
+}
+
 /**
  * Sends a media file: one on disk with its length and ranges; one still being made as it grows, when
- * the request asks for it from the start (its length is not known yet, so ranges wait for the whole
- * file: `whole` gives its path).
+ * the request asks for it from the start (ranges wait for the whole file).
  */
 export async function sendMedia(
   request: FastifyRequest,
   reply: FastifyReply,
   media: MediaFile,
-  type: string,
-  whole: () => Promise<string>,
+  { type, whole, length }: MediaReply,
 ): Promise<FastifyReply> {
   if ('path' in media) return sendFile(request, reply, media.path, type);
   if (!fromTheStart(request)) return sendFile(request, reply, await whole(), type);
+  if (length !== undefined) void reply.header('content-length', length);
   return sendGrowing(reply, media.live, type);
 }
 

@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeWav } from '../audio/wav';
 import { registerUser } from '../test_support/accounts';
 import { startTestServer, type TestServer } from '../test_support/test_server';
 
@@ -14,6 +17,7 @@ interface DownloadAnswer {
 
 let server: TestServer;
 let shortSong: { id: string; title: string };
+let longSongs: { id: string; duration: number }[];
 beforeAll(async () => {
   server = await startTestServer({ dailyDownloads: 5 });
   const songs = (
@@ -22,6 +26,11 @@ beforeAll(async () => {
     }
   ).items;
   shortSong = songs[0] ?? { id: '', title: '' };
+  longSongs = (
+    (await server.call('/api/songs?page=1&sort_by=duration:desc')).json as {
+      items: { id: string; duration: number }[];
+    }
+  ).items;
 });
 afterAll(() => server.close());
 
@@ -41,6 +50,36 @@ describe('download requests', () => {
     expect(file.headers.get('content-type')).toBe('audio/mpeg');
     expect((await file.arrayBuffer()).byteLength).toBe(data.size);
   });
+
+  it.each([
+    ['low', 0, 'audio/mpeg'],
+    ['medium', 1, 'audio/mpeg'],
+    ['high', 2, 'audio/wav'],
+  ])(
+    'answers %s before its file is made, and the link streams the file with the length of the answer',
+    async (quality, index, type) => {
+      const song = longSongs[index] ?? { id: '', duration: 0 };
+      const token = (await registerUser(server)).tokens.access_token;
+      const data = ((await download(token, quality, song.id)).json as DownloadAnswer).download_data;
+      expect(existsSync(path.join(server.settings.dataDir, 'media', song.id))).toBe(false);
+      const file = await fetch(data.url);
+      expect(file.headers.get('content-type')).toBe(type);
+      expect(Number(file.headers.get('content-length'))).toBe(data.size);
+      const bytes = Buffer.from(await file.arrayBuffer());
+      expect(bytes.length).toBe(data.size);
+      if (quality === 'high') {
+        const { sampleRate, samples } = decodeWav(bytes);
+        expect(samples.length).toBe(Math.round((song.duration / 1000) * sampleRate));
+      }
+      // Made once, then served from disk with the same length.
+      const again = await fetch(data.url, { headers: { range: `bytes=${data.size - 10}-` } });
+      expect(again.status).toBe(206);
+      expect(again.headers.get('content-range')).toBe(
+        `bytes ${data.size - 10}-${data.size - 1}/${data.size}`,
+      );
+      await again.arrayBuffer();
+    },
+  );
 
   it('counts down per user, warns near the end, then refuses with the limit body', async () => {
     const token = (await registerUser(server)).tokens.access_token;

@@ -1,13 +1,13 @@
-import { stat } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { urlsFor, type AppContext } from '../app_context';
-import { refuseDeletedAccount, requireUser } from '../auth/bearer';
+import { requireUser } from '../auth/bearer';
 import { findVisibleSong, type SongRow } from '../catalogue/song_rows';
-import { downloadsLeft, takeDownload } from '../downloads/download_counter';
+import { takeDownload } from '../downloads/download_counter';
 import { licensePdf } from '../downloads/license_pdf';
 import { ApiError, badRequest, notFound } from '../http/api_error';
 import type { AudioVariant } from '../http/media_urls';
 import { optionalText, validId } from '../http/params';
+import { audioBytes } from '../media/media_store';
 import { soundOf } from '../media/recipes';
 import { findUserById } from '../users/users_repo';
 
@@ -48,20 +48,18 @@ function visibleSong(context: AppContext, id: string, userId: string): SongRow {
 
 const limitReached = (): ApiError => new ApiError(429, LIMIT_REACHED, LIMIT_REACHED);
 
-/** GET songs/{id}/download: makes the file if needed, then counts the download. */
-async function downloadAnswer(context: AppContext, request: FastifyRequest<IdParams>): Promise<unknown> {
+/**
+ * GET songs/{id}/download: counts the download and answers at once. The file's length is known before
+ * it is made, and its link streams it while it is made, so the answer never waits for synthesis.
+ */
+function downloadAnswer(context: AppContext, request: FastifyRequest<IdParams>, userId: string): unknown {
   const { db, settings } = context;
-  const userId = await requireUser(context, request);
   const song = visibleSong(context, request.params.id, userId);
   const quality = QUALITIES.find((q) => q === optionalText(request.query, 'quality'));
   if (!quality) throw badRequest('Invalid parameter: quality (low, medium or high)');
   const sound = soundOf(db, song);
   if (!sound) throw notFound('Song not found');
-  if (downloadsLeft(db, userId, settings.dailyDownloads) === 0) throw limitReached();
   const variant: AudioVariant = quality;
-  const file = await context.media.file(song.id, sound, { type: 'audio', variant }, 'now');
-  // Counted only once the file exists, so a failed preparation costs the user nothing.
-  refuseDeletedAccount(context, userId);
   const limit = takeDownload(db, userId, settings.dailyDownloads);
   if (!limit) throw limitReached();
   return {
@@ -69,7 +67,7 @@ async function downloadAnswer(context: AppContext, request: FastifyRequest<IdPar
       id: `${song.id}-${quality}`,
       name: downloadName(song, artistName(context, song), quality),
       url: urlsFor(context, request).download(song.id, variant),
-      size: (await stat(file)).size,
+      size: audioBytes(sound, variant),
       download_limit: limit,
     },
   };
@@ -105,6 +103,9 @@ async function licenseAnswer(
 
 /** Download URLs with the daily limit, and licence certificates. */
 export function registerDownloadsRoutes(api: FastifyInstance, context: AppContext): void {
-  api.get<IdParams>('/songs/:id/download', (request) => downloadAnswer(context, request));
+  // Nothing waits between the bearer check and the count, so an account deleted meanwhile cannot be counted.
+  api.get<IdParams>('/songs/:id/download', async (request) =>
+    downloadAnswer(context, request, await requireUser(context, request)),
+  );
   api.get<IdParams>('/songs/:id/license/pdf', (request, reply) => licenseAnswer(context, request, reply));
 }

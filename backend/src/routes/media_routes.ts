@@ -6,7 +6,7 @@ import { AUDIO_FILES, type AudioVariant } from '../http/media_urls';
 import { validId } from '../http/params';
 import { pathOf } from '../http/request_hooks';
 import { avatarSvg } from '../media/avatars';
-import type { MediaKind } from '../media/media_store';
+import { audioBytes, type MediaKind } from '../media/media_store';
 import { soundOf } from '../media/recipes';
 import { sendMedia } from '../media/send_file';
 import { findUserById } from '../users/users_repo';
@@ -22,9 +22,16 @@ function servableSong(context: AppContext, id: string): SongRow {
   return song;
 }
 
+/** The files a download answer links to. */
+function isDownloadFile(
+  kind: MediaKind,
+): kind is { type: 'audio'; variant: Exclude<AudioVariant, 'stream'> } {
+  return kind.type === 'audio' && kind.variant !== 'stream';
+}
+
 /** Download files and everything of a user's version are served only through the signed links of answers. */
 function needsSignature(song: SongRow, kind: MediaKind): boolean {
-  return song.parent_id !== null || (kind.type === 'audio' && kind.variant !== 'stream');
+  return song.parent_id !== null || isDownloadFile(kind);
 }
 
 const INVALID_LINK = new ApiError(403, 'forbidden', 'This link is invalid or has expired');
@@ -60,7 +67,13 @@ async function serveMedia(
   }
   const priority = listenedTo(kind) ? 'play' : 'now';
   const media = await context.media.open(song.id, sound, kind, priority);
-  return sendMedia(request, reply, media, type, () => context.media.file(song.id, sound, kind, priority));
+  return sendMedia(request, reply, media, {
+    type,
+    whole: () => context.media.file(song.id, sound, kind, priority),
+    // A download's length is in its answer, and a download manager shows its progress against it; a
+    // player's stream goes without one, as it always has.
+    length: isDownloadFile(kind) ? audioBytes(sound, kind.variant) : undefined,
+  });
 }
 
 function avatar(reply: FastifyReply, name: string | undefined, key: string): FastifyReply {
