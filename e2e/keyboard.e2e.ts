@@ -67,13 +67,16 @@ test('the bottom bar and the filters are a few Tab presses away, past a skip lin
   expect(presses).toBeLessThanOrEqual(6);
 });
 
-test('Back closes the song actions menu on the home page and stays in the app; Forward loads nothing again', async ({
+test('Back closes the song actions menu on the home page and stays in the app; Forward loads nothing again and the player stays', async ({
   page,
 }) => {
   await dismissDownloadsNotice(page);
   const row = await firstLibraryRow(page);
   const menuButton = row.getByTestId(KestruneKeys.songActionsPopupMenuButton);
   await expect(menuButton).toBeVisible({ timeout: 30_000 });
+  await row.getByTestId(KestruneKeys.songPlayPauseButton).click();
+  const mini = page.getByTestId(KestruneKeys.miniAudioPlayer);
+  await expect(mini).toBeVisible({ timeout: 60_000 });
   const sameDocument = await markDocument(page);
   const start = page.url();
 
@@ -88,8 +91,9 @@ test('Back closes the song actions menu on the home page and stays in the app; F
   await expect(row).toBeVisible();
   expect(await sameDocument()).toBe(true);
   await expect(menu).toHaveCount(0);
+  await expect(mini).toBeVisible();
 
-  // Escape closes it too, and Back after that has nothing of the app's left to close.
+  // Escape closes it too, and focus goes back to its button.
   await menuButton.click();
   await expect(menu).toBeVisible();
   await page.keyboard.press('Escape');
@@ -160,12 +164,14 @@ test('focus moves into the filter page and the length dialog, Back and Escape cl
   await page.keyboard.press('Enter');
   const filtersPage = page.getByTestId(KestruneKeys.filtersPage);
   await expect(filtersPage.getByRole('heading', { name: text('filters'), exact: true })).toBeFocused();
+  await page.screenshot({ path: 'e2e/screenshots/keyboard_filters_page_focused.png' });
 
   const length = filtersPage.getByTestId(KestruneKeys.filterTypeItem).filter({ hasText: /^Length$/ });
   await length.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByTestId(KestruneKeys.durationDialog);
   await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/keyboard_length_dialog.png' });
   for (let i = 0; i < 6; i += 1) {
     await page.keyboard.press('Tab');
     expect(await focusInside(dialog)).toBe(true);
