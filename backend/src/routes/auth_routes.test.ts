@@ -323,7 +323,7 @@ describe('what a development social token may open', () => {
   it.each([
     ['GET', '/api/dev/social/accounts'],
     ['POST', '/api/dev/social/token'],
-  ])('%s %s answers only this machine', async (method, url) => {
+  ] as const)('%s %s answers only this machine', async (method, url) => {
     const payload = { provider: 'google', email: server.settings.demoEmail, name: 'Intruder' };
     const remote = await server.app.inject({ method, url, payload, remoteAddress: '203.0.113.9' });
     expect(remote.statusCode).toBe(404);
