@@ -34,7 +34,7 @@ export default defineConfig({
       // Renders end at the app's second status request, 5 s after the first.
       KESTRUNE_RENDER_DELAY_MS: '500',
       KESTRUNE_FRESH_DATA: '1',
-      KESTRUNE_APP_DIR: process.env.KESTRUNE_APP_DIR ?? 'dist',
+      KESTRUNE_APP_DIR: process.env.KESTRUNE_APP_DIR ?? 'dist-e2e',
     },
   },
 });

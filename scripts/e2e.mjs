@@ -1,11 +1,11 @@
 // Builds the production flavour, then runs the Playwright journeys against the stand-in back end.
-// KESTRUNE_APP_DIR picks the build folder (default dist), so runs on other ports can keep their own.
-// The testers' journey also needs the QA flavour: it is built into KESTRUNE_QA_APP_DIR (default
-// dist-qa-e2e, or the app folder's name with "-qa") when that journey is among those run.
+// KESTRUNE_APP_DIR picks the build folder (default dist-e2e, never the dist/ that `npm start` serves),
+// so runs on other ports can keep their own. The testers' journey also needs the QA flavour: it is
+// built into KESTRUNE_QA_APP_DIR (default the app folder's name with "-qa") when that journey is run.
 import { spawnSync } from 'node:child_process';
 
-const outDir = process.env.KESTRUNE_APP_DIR ?? 'dist';
-const qaOutDir = process.env.KESTRUNE_QA_APP_DIR ?? (outDir === 'dist' ? 'dist-qa-e2e' : `${outDir}-qa`);
+const outDir = process.env.KESTRUNE_APP_DIR ?? 'dist-e2e';
+const qaOutDir = process.env.KESTRUNE_QA_APP_DIR ?? `${outDir}-qa`;
 const journeys = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
 const needsQa = journeys.length === 0 || journeys.some((journey) => journey.includes('testers'));
 

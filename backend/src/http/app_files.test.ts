@@ -19,7 +19,7 @@ beforeAll(async () => {
     `<!doctype html><script src="/assets/index-abc123.js"></script>`,
   );
   await writeFile(path.join(appDir, 'assets', 'index-abc123.js'), script);
-  precompressFolder(appDir);
+  await precompressFolder(appDir, path.join(appDir, '.compressed'));
   server = await startTestServer({ serveApp: true, appDir });
 });
 afterAll(async () => {
