@@ -24,6 +24,13 @@ function makeVideo(seconds: number): string {
   return path;
 }
 
+/** The page's console lines from now on. */
+function consoleLines(page: Page): { type: string; text: string }[] {
+  const lines: { type: string; text: string }[] = [];
+  page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+  return lines;
+}
+
 // A covered page stays mounted beneath the page on top: the last visible match is the one on top.
 const onTop = (page: Page, key: string): Locator => page.locator(`[data-testid="${key}"]:visible`).last();
 
@@ -66,9 +73,14 @@ test.describe('the QA build', () => {
   });
 
   test('banner and device dialog, staging from the sign-in page, the theme switch', async ({ page }) => {
+    const lines = consoleLines(page);
     await page.goto(`${qa.origin}/`);
     const ribbon = page.getByText('QA', { exact: true }).first();
     await expect(ribbon).toBeVisible({ timeout: 30_000 });
+    // The testers' log of the state machines, from start-up on.
+    expect(lines.some(({ text }) => text.startsWith('bloc: AuthenticationBloc, event: AppStarted'))).toBe(
+      true,
+    );
 
     await test.step('a long press on the banner shows the device dialog', async () => {
       const box = (await ribbon.boundingBox())!;
@@ -201,7 +213,11 @@ test.describe('the QA build', () => {
   });
 });
 
-test('the production build shows none of the testers’ tools', async ({ page, request }) => {
+test('the production build shows none of the testers’ tools, and logs warnings and errors only', async ({
+  page,
+  request,
+}) => {
+  const lines = consoleLines(page);
   await dismissDownloadsNotice(page);
   expect((await request.post('/api/_test/reset', { data: {} })).ok()).toBe(true);
   await page.goto('/');
@@ -217,4 +233,5 @@ test('the production build shows none of the testers’ tools', async ({ page, r
   await expect(page.getByRole('button', { name: text('menu_switch_theme') })).toHaveCount(0);
   await expect(page.getByRole('button', { name: text('menu_switch_waveform') })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/testers_production_profile.png' });
+  expect(lines.filter(({ type }) => type !== 'warning' && type !== 'error')).toEqual([]);
 });
