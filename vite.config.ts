@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { precompressBuild } from './scripts/precompress.ts';
+import { ffmpegWithoutCdnFallback } from './scripts/ffmpeg_without_cdn.ts';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -42,13 +43,15 @@ function withoutXhrAdapter(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode), precompressBuild(), withoutXhrAdapter()],
+  plugins: [react(), flavourEntry(mode), precompressBuild(), withoutXhrAdapter(), ffmpegWithoutCdnFallback()],
+  worker: { plugins: () => [ffmpegWithoutCdnFallback()] },
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   // Packages that also ship an ES2015 build (rxjs) give it instead of their ES5 one: smaller, fewer helpers.
   resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Kept beside the build for reading crash reports, named in no file and never served.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 2000,
     // A folder's index only re-exports, so importing one name from it must not pull in the rest of the
     // folder (and into the first chunk, code that only later pages use).

@@ -13,7 +13,7 @@ import { purgeTokensPeriodically } from './auth/token_purge';
 import { RenderQueue } from './customization/render_queue';
 import { openDatabase } from './db/database';
 import { notFound } from './http/api_error';
-import { setAppFileHeaders } from './http/app_files';
+import { isServedAppFile, setAppFileHeaders } from './http/app_files';
 import {
   answerFailedExpectations,
   clientErrorHandler,
@@ -28,6 +28,7 @@ import {
   mountOf,
   pathOf,
 } from './http/request_hooks';
+import { installSecurityHeaders } from './http/security_headers';
 import { UrlSigner } from './http/signed_urls';
 import { MediaStore } from './media/media_store';
 import { MediaWarmer } from './media/media_warmer';
@@ -120,6 +121,7 @@ async function registerApp(app: FastifyInstance, settings: BackendSettings, base
       preCompressed: true,
       cacheControl: false,
       setHeaders: setAppFileHeaders,
+      allowedPath: isServedAppFile,
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
@@ -170,6 +172,7 @@ export async function createServer(settings: BackendSettings): Promise<FastifyIn
   const bases = mounts.map((m) => m.context.apiBase);
 
   const app = createFastify(settings);
+  installSecurityHeaders(app, settings.publicOrigin);
   installErrorHandler(app);
   installHostCheck(app);
   installBodyLimit(app, BODY_LIMIT);

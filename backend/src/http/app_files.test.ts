@@ -19,6 +19,7 @@ beforeAll(async () => {
     `<!doctype html><script src="/assets/index-abc123.js"></script>`,
   );
   await writeFile(path.join(appDir, 'assets', 'index-abc123.js'), script);
+  await writeFile(path.join(appDir, 'assets', 'index-abc123.js.map'), '{"version":3,"sources":[]}');
   await precompressFolder(appDir, path.join(appDir, '.compressed'));
   server = await startTestServer({ serveApp: true, appDir });
 });
@@ -72,6 +73,41 @@ describe('the built app as the stand-in serves it', () => {
       expect(answer.status, page).toBe(200);
       expect(answer.headers['cache-control'], page).toBe('no-cache');
       expect(answer.body.toString('utf8'), page).toContain('/assets/index-abc123.js');
+    }
+  });
+});
+
+describe('what the stand-in sends with every answer', () => {
+  it.each([
+    ['the page', '/'],
+    ['a page path', '/songs/some-page'],
+    ['an asset', '/assets/index-abc123.js'],
+    ['an API answer', '/api/health'],
+    ['an API refusal', '/api/songs'],
+    ['a missing file', '/assets/missing.js'],
+  ])('%s carries the page policy and the other security headers', async (_what, file) => {
+    const { headers } = await get(file, 'br');
+    const policy = new Map(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values.join(' ')]),
+    );
+    expect(policy.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
+    expect(policy.get('worker-src')).toBe("'self'");
+    expect(policy.get('connect-src')).toBe("'self'");
+    expect(policy.get('default-src')).toBe("'self'");
+    expect(policy.get('object-src')).toBe("'none'");
+    expect(policy.get('frame-ancestors')).toBe("'none'");
+    expect(policy.get('base-uri')).toBe("'self'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('same-origin');
+  });
+
+  it('keeps the source maps of the build on the server, however their name is written', async () => {
+    expect((await get('/assets/index-abc123.js.map', 'identity')).status).toBe(404);
+    for (const file of ['/assets/index-abc123.js.MAP', '/assets/index-abc123.js.m%61p']) {
+      expect((await get(file, 'identity')).body.toString('utf8'), file).not.toContain('"version":3');
     }
   });
 });

@@ -17,3 +17,15 @@ export function appFileCacheControl(file: string): string {
 export function setAppFileHeaders(reply: FastifyReply, file: string): void {
   void reply.header('cache-control', appFileCacheControl(file));
 }
+
+/**
+ * `allowedPath` of the static files plugin, which hands it the path as requested, still percent-encoded:
+ * the build's source maps stay on the server.
+ */
+export function isServedAppFile(pathName: string): boolean {
+  try {
+    return !/\.map$/i.test(decodeURIComponent(pathName));
+  } catch {
+    return false;
+  }
+}
