@@ -1,9 +1,5 @@
+import { focusableSelector } from '../ui/focusable';
 import type { OverlayStack } from './overlay_stack';
-
-// Not imported from platform/ui: that package already builds on this one.
-const controlSelector =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** The first element of `page` matching `selector` that is not in a hidden part (a tab not shown). */
 function firstShown(page: HTMLElement, selector: string): HTMLElement | null {
@@ -20,7 +16,7 @@ function pageStart(page: HTMLElement): HTMLElement | null {
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     return heading;
   }
-  return firstShown(page, controlSelector);
+  return firstShown(page, focusableSelector);
 }
 
 /**
