@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { onTop, openProfileTab, openSignInPage } from './support/accounts';
 import { dismissDownloadsNotice } from './support/downloads_notice';
 import { text } from './support/texts';
 
@@ -92,21 +93,9 @@ test('a sign-out during a slowed refresh ends signed out after a reload', async 
 
 const demo = { email: 'demo@kestrune.example', password: 'kestrune-demo' };
 
-/** The last visible match: covered pages and hidden tabs stay mounted beneath the one on top. */
-function onTop(page: Page, key: string) {
-  return page.locator(`[data-testid="${key}"]:visible`).last();
-}
-
-async function openProfileTab(page: Page): Promise<void> {
-  await page.getByTestId(KestruneKeys.profileBottomBarItem).click();
-  await expect(page.getByTestId(KestruneKeys.profileTab)).toBeVisible();
-}
-
 /** Signs in from the profile tab's join-now panel, through the register page's sign-in link. */
 async function signInFromProfileTab(page: Page, account: { email: string; password: string }) {
-  await openProfileTab(page);
-  await onTop(page, KestruneKeys.unauthorizedLibraryWidget).getByRole('button').click();
-  await page.getByRole('button', { name: text('register_sign_in'), exact: true }).click();
+  await openSignInPage(page);
   await onTop(page, KestruneKeys.emailTextField).fill(account.email);
   await onTop(page, KestruneKeys.passwordTextField).fill(account.password);
   await onTop(page, KestruneKeys.loginFormButton).getByRole('button').click();

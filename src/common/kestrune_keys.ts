@@ -48,6 +48,7 @@ export const KestruneKeys = {
   resetPasswordFailureSnackBar: '__resetPasswordFailureSnackBar__',
   emailTextField: '__email__',
   passwordTextField: '__password__',
+  currentPasswordTextField: '__currentPassword__',
   textFieldWidget: '__textField__',
   /** The default key of a message snack bar. */
   messageSnackBar: '__kestruneMessageSnackBar__',

@@ -5,13 +5,17 @@ import { SuccessResponse } from './account_responses';
 import { User } from './user';
 import { usersPath } from './users_path';
 
-/** What `updateUser` changes; an empty `password` leaves the password as it is. */
+/**
+ * What `updateUser` changes; an empty `password` leaves the password as it is. A new address or password
+ * needs `currentPassword`, the account's present one (left out when empty).
+ */
 export interface UserUpdate {
   readonly email: string;
   readonly firstName: string;
   readonly id: string;
   readonly lastName: string;
   readonly password: string;
+  readonly currentPassword?: string;
 }
 
 /**
@@ -43,6 +47,7 @@ export class ProfileRepository extends BaseRemoteRepository<User> {
         this.client.patch(usersPath(update.id), {
           email: update.email,
           ...(update.password === '' ? {} : { password: update.password }),
+          ...(update.currentPassword ? { current_password: update.currentPassword } : {}),
           first_name: update.firstName,
           last_name: update.lastName,
         }),

@@ -24,7 +24,13 @@ function changeAccount(token: string, id: string, email: string) {
   return server.call(`/api/users/${id}`, {
     method: 'PATCH',
     token,
-    form: { email, password: 'a new password', first_name: '', last_name: '' },
+    form: {
+      email,
+      password: 'a new password',
+      current_password: 'long enough 1',
+      first_name: '',
+      last_name: '',
+    },
   });
 }
 

@@ -101,6 +101,7 @@ describe('the account', () => {
     const form = {
       email: `changed.${id}@example.com`,
       password: 'a new password',
+      current_password: 'long enough 1',
       first_name: 'Nora',
       last_name: 'Byrne',
     };
@@ -117,7 +118,13 @@ describe('the account', () => {
     const { email, tokens: changer } = await registerUser(server);
     const other = (await passwordGrant(server, email, 'long enough 1')).json as typeof changer;
     const { id } = await me(changer.access_token);
-    const form = { email, password: 'another password', first_name: '', last_name: '' };
+    const form = {
+      email,
+      password: 'another password',
+      current_password: 'long enough 1',
+      first_name: '',
+      last_name: '',
+    };
     const changed = await server.call(`/api/users/${id}`, {
       method: 'PATCH',
       token: changer.access_token,
@@ -189,5 +196,87 @@ describe('the account', () => {
       error: expect.any(String) as string,
       error_description: expect.any(String) as string,
     });
+  });
+});
+
+describe('a new address or password proves the current password', () => {
+  async function account() {
+    const { email, tokens } = await registerUser(server);
+    const { id } = await me(tokens.access_token);
+    const patch = (form: Record<string, string>) =>
+      server.call(`/api/users/${id}`, { method: 'PATCH', token: tokens.access_token, form });
+    return { email, id, patch };
+  }
+
+  it.each([
+    ['a new password without it', { password: 'taken over 1' }, 400, 'invalid_request'],
+    ['a new address without it', { email: 'thief@example.com' }, 400, 'invalid_request'],
+    [
+      'a new password with a wrong one',
+      { password: 'taken over 1', current_password: 'guess 1234' },
+      403,
+      'wrong_password',
+    ],
+    [
+      'a new address with a wrong one',
+      { email: 'thief@example.com', current_password: 'guess 1234' },
+      403,
+      'wrong_password',
+    ],
+  ])('refuses %s and changes nothing', async (_, change, status, error) => {
+    const { email, patch } = await account();
+    const answer = await patch({ email, first_name: 'Eve', last_name: '', ...change });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ error, error_description: expect.any(String) as string });
+    expect((await passwordGrant(server, email, 'long enough 1')).status).toBe(200);
+    expect((await passwordGrant(server, 'thief@example.com', 'taken over 1')).status).toBe(400);
+  });
+
+  it.each([
+    ['names only', {}],
+    ['the same address in other letters', { toUpper: 'yes' }],
+  ])('asks nothing for %s', async (_, option) => {
+    const { email, patch } = await account();
+    const address = 'toUpper' in option ? email.toUpperCase() : email;
+    expect((await patch({ email: address, first_name: 'Ann', last_name: 'Lee' })).status).toBe(200);
+  });
+
+  it('counts wrong current passwords toward the lock that sign-ins of the account share', async () => {
+    const { email, patch } = await account();
+    const wrong = () => patch({ email, password: 'taken over 1', current_password: 'guess 1234' });
+    for (let i = 0; i < 5; i += 1) expect((await wrong()).status).toBe(403);
+    const locked = await wrong();
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect((locked.json as { error: string }).error).toBe('too_many_requests');
+    // The lock holds for the right password too, and for the account's sign-in from this address.
+    const right = await patch({ email, password: 'a new password', current_password: 'long enough 1' });
+    expect(right.status).toBe(429);
+    expect((await passwordGrant(server, email, 'long enough 1')).status).toBe(429);
+  });
+
+  it('refuses a new address for an account that signs in with a provider, which has no password', async () => {
+    const social = await server.call('/api/dev/social/token', {
+      json: { provider: 'google', email: 'lena.moss@gmail.example', name: 'Lena Moss' },
+      noApiHeader: true,
+    });
+    const grant = await server.call('/api/oauth/v2/token', {
+      form: {
+        token: (social.json as { token: string }).token,
+        grant_type: 'urn:qvx-sauth',
+        provider: 'google',
+        client_id: server.settings.clientId,
+      },
+    });
+    const token = (grant.json as { access_token: string }).access_token;
+    const { id } = await me(token);
+    const answer = await server.call(`/api/users/${id}`, {
+      method: 'PATCH',
+      token,
+      form: { email: 'thief@example.com', password: 'taken over 1', first_name: '', last_name: '' },
+    });
+    expect(answer.status).toBe(403);
+    expect((answer.json as { error: string }).error).toBe('password_unavailable');
+    expect((await me(token)).email).toBe('lena.moss@gmail.example');
   });
 });

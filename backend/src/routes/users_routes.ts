@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { urlsFor, type AppContext } from '../app_context';
 import { ACCOUNT_GONE, bearerToken, requireUser } from '../auth/bearer';
+import { proveCurrentPassword } from '../auth/current_password';
 import { issueTokens } from '../auth/issue_tokens';
 import { hashPassword } from '../auth/passwords';
 import { revokeOtherTokens } from '../auth/token_store';
@@ -73,10 +74,17 @@ function checkEmail(context: AppContext, request: FastifyRequest): Record<string
     : { status: 'ok' };
 }
 
-/** PATCH users/{id}: names, address and (when given) password of the token's own account. */
+/**
+ * PATCH users/{id}: names, address and (when given) password of the token's own account. A new address
+ * or password needs the current password too.
+ */
 async function changeAccount(context: AppContext, request: FastifyRequest<IdParams>): Promise<unknown> {
   const userId = await ownAccount(context, request, request.params.id);
   const address = email(request.body);
+  const account = findUserById(context.db, userId);
+  if (!account) throw ACCOUNT_GONE;
+  if (optionalText(request.body, 'password') || address.toLowerCase() !== account.email.toLowerCase())
+    await proveCurrentPassword(context, request, account);
   refuseTakenAddress(context, address, userId);
   const newPassword = optionalText(request.body, 'password');
   const passwordHash = newPassword ? await hashPassword(password(newPassword)) : undefined;

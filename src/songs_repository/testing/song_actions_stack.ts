@@ -6,8 +6,8 @@ import { setDeveloperLogSink } from '../../network/developer_log';
 import { FetchDownloadManager, InMemoryTaskTable } from '../../platform/downloads';
 import { InMemoryFileStore } from '../../platform/files/in_memory_file_store';
 import { KeyValueStore } from '../../platform/kv_store';
-import { AuthData } from '../../user_repository';
 import { authStack, type AuthStack } from '../../user_repository/testing/auth_stack';
+import { authDataOf } from '../../user_repository/testing/stand_in';
 import { SongsDataSource } from '../local/songs_data_source';
 import { RemoteSongActionsRepository } from '../remote_song_actions_repository';
 import { SongActionsRepository } from '../song_actions_repository';
@@ -27,14 +27,7 @@ export interface SongActionsStack {
 export async function songActionsStack(server: TestServer): Promise<SongActionsStack> {
   const auth = authStack(`${server.origin}/api/`);
   const { email, tokens } = await registerUser(server);
-  await auth.auth.persistAuthData(
-    new AuthData({
-      accessToken: tokens.access_token,
-      refreshToken: tokens.refresh_token,
-      expiresIn: tokens.expires_in,
-      tokenType: tokens.token_type,
-    }),
-  );
+  await auth.auth.persistAuthData(authDataOf(tokens));
   const files = new InMemoryFileStore();
   const downloads = new FetchDownloadManager({ files, tasks: new InMemoryTaskTable(), log: () => undefined });
   const dataSource = new SongsDataSource(new KeyValueStore({ indexedDB: new IDBFactory() }), () => undefined);

@@ -6,6 +6,7 @@ import type { AuthRepository, ProfileRepository } from '../../../user_repository
 import { withTextForm } from '../../common/text_form';
 import { FieldKey } from '../form/field_key';
 import { FormEvent, type FormBloc } from '../form/form_bloc';
+import { AccountFormDataSource } from './account_form_data_source';
 
 export type AccountEvent =
   | { readonly type: 'FillAccountForm' }
@@ -62,22 +63,33 @@ export const AccountState = {
 /** The pause between a save's success mark and the page's close. */
 export const accountCloseDelayMs = 600;
 
+/** What the account page uses of the remembered credentials. */
+export type AccountCredentials = Pick<
+  AuthRepository,
+  'removePasswordEmailToken' | 'email' | 'password' | 'saveCredentials'
+>;
+
 /**
  * The account page's state machine: fills the form from the profile, follows it to enable the save
- * button, saves the changes or deletes the account. A save or deletion while one runs is ignored; a
- * deletion also forgets the remembered e-mail and password.
+ * button, saves the changes (a new address or password with the current password) or deletes the
+ * account. A save or deletion while one runs is ignored. Credentials remembered for this account follow
+ * a saved new address or password; a deletion forgets them.
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   static readonly blocName = 'AccountBloc';
   private readonly formBlocSubscription: Subscription;
+  private readonly data: AccountFormDataSource;
   private working = false;
 
   constructor(
     private readonly formBloc: FormBloc,
     private readonly profileRepository: Pick<ProfileRepository, 'updateUser' | 'deleteAccount'>,
-    private readonly credentials: Pick<AuthRepository, 'removePasswordEmailToken'>,
+    private readonly credentials: AccountCredentials,
   ) {
     super(AccountState.initial());
+    if (!(formBloc.formDataSource instanceof AccountFormDataSource))
+      throw new TypeError('The account page needs an AccountFormDataSource');
+    this.data = formBloc.formDataSource;
     this.formBlocSubscription = formBloc.stream.subscribe((state) =>
       this.add(state.type === 'filled' ? AccountEvent.formFilled() : AccountEvent.formInvalidFilled()),
     );
@@ -122,26 +134,43 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 
   private async save(emit: Emitter<AccountState>): Promise<void> {
     await this.formBloc.settleFields();
-    const data = this.formBloc.formDataSource;
+    const data = this.data;
     if (!data.isFormValid) {
       emit(AccountState.validateFailure());
       return;
     }
     emit(AccountState.saveInProgress());
+    const email = data.getStringValue(FieldKey.email);
+    const password = data.getStringValue(FieldKey.password);
     const result = await this.profileRepository.updateUser({
-      email: data.getStringValue(FieldKey.email),
+      email,
       firstName: data.getStringValue(FieldKey.firstName),
       id: data.getStringValue(FieldKey.id),
       lastName: data.getStringValue(FieldKey.lastName),
-      password: data.getStringValue(FieldKey.password),
+      password,
+      currentPassword: data.currentPassword,
     });
     if (result.type === 'error') {
       emit(AccountState.saveFailure(result.error.errorDescription));
       return;
     }
+    await this.followRemembered(data.accountEmail, email, password).catch((error: unknown) => onError(error));
     emit(AccountState.saveSuccess());
     await new Promise((resolve) => setTimeout(resolve, accountCloseDelayMs));
     emit(AccountState.close(false));
+  }
+
+  /**
+   * Credentials remembered for this account take its new address and password, so the sign-in page is
+   * never filled with ones that fail. Credentials of another account stay as they are.
+   */
+  private async followRemembered(before: string, email: string, password: string): Promise<void> {
+    const remembered = await this.credentials.email;
+    if (remembered === undefined || remembered.toLowerCase() !== before.toLowerCase()) return;
+    if (password === '' && remembered === email) return;
+    const keptPassword = password === '' ? await this.credentials.password : password;
+    if (keptPassword === undefined) return;
+    await this.credentials.saveCredentials(email, keptPassword);
   }
 
   private async deleteAccount(emit: Emitter<AccountState>): Promise<void> {

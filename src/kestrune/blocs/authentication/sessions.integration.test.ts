@@ -1,33 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerUser } from '../../../../backend/src/test_support/accounts';
-import { startTestServer, type TestServer } from '../../../../backend/src/test_support/test_server';
-import { installCrashReporting, setDeveloperLogSink } from '../../../network';
-import { RecordingCrashReporting } from '../../../platform/firebase/fakes';
 import { InMemorySecureStore } from '../../../platform/secure_store/in_memory_secure_store';
 import type { SecureStore } from '../../../platform/secure_store';
 import { broadcastTabSignal } from '../../../platform/tab_signal';
 import { ProfileRepository, type AuthData } from '../../../user_repository';
 import { authStack, type AuthStack } from '../../../user_repository/testing/auth_stack';
+import { authOnStandIn } from '../../../user_repository/testing/stand_in';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticationEvent } from './authentication_event';
 import { AuthenticationState, type AuthenticationState as State } from './authentication_state';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ clientId: 'test-client' });
-}, 60_000);
-afterAll(() => server.close());
-beforeEach(() => {
-  installCrashReporting(new RecordingCrashReporting());
-  setDeveloperLogSink(() => undefined);
+const standIn = authOnStandIn();
+const api = () => standIn.api;
+const demo = () => ({
+  email: standIn.server.settings.demoEmail,
+  password: standIn.server.settings.demoPassword,
 });
-afterEach(() => {
-  installCrashReporting(undefined);
-  setDeveloperLogSink();
-});
-
-const api = () => `${server.origin}/api/`;
-const demo = () => ({ email: server.settings.demoEmail, password: server.settings.demoPassword });
 
 async function signedIn(stack: AuthStack, account = demo()): Promise<AuthData> {
   const result = await stack.auth.authorize(account.email, account.password);
@@ -37,8 +25,8 @@ async function signedIn(stack: AuthStack, account = demo()): Promise<AuthData> {
 
 /** The stand-in's view of a set: whether its access token opens the account, whether it refreshes. */
 async function backEndSees(set: AuthData): Promise<{ access: number; refresh: number }> {
-  const me = await server.call('/api/users/me', { token: set.accessToken });
-  const refresh = await server.call('/api/oauth/v2/token', {
+  const me = await standIn.server.call('/api/users/me', { token: set.accessToken });
+  const refresh = await standIn.server.call('/api/oauth/v2/token', {
     form: { grant_type: 'refresh_token', client_id: 'test-client', refresh_token: set.refreshToken },
   });
   return { access: me.status, refresh: refresh.status };
@@ -68,7 +56,7 @@ describe('signing out', () => {
   });
 
   it('ends signed out at once, whether the revocation hangs or is refused', async () => {
-    await server.call('/api/_test/delay_requests', {
+    await standIn.server.call('/api/_test/delay_requests', {
       json: { path: '/api/oauth/v2/revoke', delay_ms: 3000 },
     });
     const stack = authStack(api());
@@ -80,7 +68,9 @@ describe('signing out', () => {
     expect(outcome).toBe('signed out');
     expect(await stack.auth.authData).toBeUndefined();
 
-    await server.call('/api/_test/fail_requests', { json: { path: '/api/oauth/v2/revoke', status: 500 } });
+    await standIn.server.call('/api/_test/fail_requests', {
+      json: { path: '/api/oauth/v2/revoke', status: 500 },
+    });
     await stack.auth.persistAuthData(await signedIn(stack));
     await stack.auth.signOut();
     expect(await stack.auth.authData).toBeUndefined();
@@ -102,13 +92,13 @@ describe('two tabs of one browser', () => {
     const tabA = started(a);
     const tabB = started(b);
     await vi.waitFor(() => expect(tabB.bloc.state.type).toBe('Authenticated'));
-    expect(await emailOf(b)).toBe(server.settings.demoEmail);
+    expect(await emailOf(b)).toBe(standIn.server.settings.demoEmail);
 
     tabA.bloc.add(AuthenticationEvent.loggedOut());
     await vi.waitFor(() => expect(tabB.bloc.state).toEqual(AuthenticationState.unauthenticated(true)));
     expect(b.auth.cachedAuthData).toBeUndefined();
 
-    const other = await registerUser(server);
+    const other = await registerUser(standIn.server);
     const second = await signedIn(a, { email: other.email, password: 'long enough 1' });
     tabA.bloc.add(AuthenticationEvent.loggedIn(second));
     await vi.waitFor(() => expect(tabB.bloc.state).toEqual(AuthenticationState.authenticated(second)));
@@ -124,7 +114,7 @@ describe('two tabs of one browser', () => {
     await vi.waitFor(() => expect(tabB.bloc.state.type).toBe('Authenticated'));
     tabB.states.splice(0);
 
-    const other = await registerUser(server);
+    const other = await registerUser(standIn.server);
     const second = await signedIn(a, { email: other.email, password: 'long enough 1' });
     tabA.bloc.add(AuthenticationEvent.loggedIn(second));
     await vi.waitFor(() => expect(tabB.states.length).toBe(2));
@@ -141,9 +131,9 @@ describe('two tabs of one browser', () => {
     const tabB = started(b);
     await vi.waitFor(() => expect(tabB.bloc.state.type).toBe('Authenticated'));
     tabB.states.splice(0);
-    await server.call('/api/_test/expire_tokens', { json: {} });
-    expect(await emailOf(a)).toBe(server.settings.demoEmail);
-    expect(await emailOf(b)).toBe(server.settings.demoEmail);
+    await standIn.server.call('/api/_test/expire_tokens', { json: {} });
+    expect(await emailOf(a)).toBe(standIn.server.settings.demoEmail);
+    expect(await emailOf(b)).toBe(standIn.server.settings.demoEmail);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(tabB.states).toEqual([]);
   });

@@ -5,13 +5,21 @@ import { BaseTextFieldBloc, type FieldAuthRepository } from './text_field_bloc';
 import { TextFieldState } from './text_field_state';
 import { PasswordValidator, type Validator } from './validators';
 
-/** The password field; with a repository it is filled with the remembered password. Never logged. */
+/**
+ * A password field (`password` unless told another key); with a repository it is filled with the
+ * remembered password. Never logged.
+ */
 export class PasswordBloc extends BaseTextFieldBloc {
   static override readonly blocName = 'PasswordBloc';
   private readonly authRepository: FieldAuthRepository | undefined;
 
-  constructor(options: { authRepository?: FieldAuthRepository; validator?: Validator } = {}) {
-    super(FieldKey.password, { validator: options.validator ?? new PasswordValidator(), mask: hideAll });
+  constructor(
+    options: { authRepository?: FieldAuthRepository; validator?: Validator; fieldKey?: FieldKey } = {},
+  ) {
+    super(options.fieldKey ?? FieldKey.password, {
+      validator: options.validator ?? new PasswordValidator(),
+      mask: hideAll,
+    });
     this.authRepository = options.authRepository;
   }
 

@@ -51,6 +51,18 @@ describe('ResetPasswordBloc', () => {
     expect(repository.resetPassword).toHaveBeenCalledTimes(1);
   });
 
+  it('a press after the e-mail was sent sends no second one', async () => {
+    const { bloc, repository, type } = page();
+    type('me@b.co');
+    await advance(300);
+    bloc.add(ResetPasswordEvent.buttonPressed());
+    await settle(bloc);
+    bloc.add(ResetPasswordEvent.buttonPressed());
+    await settle(bloc);
+    expect(bloc.state).toEqual(ResetPasswordState.success());
+    expect(repository.resetPassword).toHaveBeenCalledTimes(1);
+  });
+
   it('a press with an address that turned invalid while typing sends nothing', async () => {
     const { bloc, repository, type } = page();
     type('me@b.co');

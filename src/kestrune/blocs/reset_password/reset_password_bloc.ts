@@ -58,7 +58,7 @@ export const ResetPasswordState = {
 
 /**
  * Follows the page's e-mail field and asks the back end for a reset e-mail to the last valid address.
- * A press is ignored while a request runs, and first lets pending typing settle.
+ * A press is ignored while a request runs and after one succeeded, and first lets pending typing settle.
  */
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
   static readonly blocName = 'ResetPasswordBloc';
@@ -103,7 +103,8 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
 
   override add(event: ResetPasswordEvent): void {
     if (event.type === 'ResetPasswordButtonPressed') {
-      if (this.working || this.isClosed) return;
+      // Once the e-mail is sent the page only waits for its dialog to close: no second request.
+      if (this.working || this.isClosed || this.state.type === 'ResetPasswordSuccess') return;
       this.working = true;
     }
     super.add(event);

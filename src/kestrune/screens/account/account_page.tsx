@@ -14,6 +14,7 @@ import { useString } from '../../../common/localization';
 import { useSnackBar } from '../../../common/snack_bars';
 import { useDialogs } from '../../../common/dialogs';
 import {
+  CurrentPasswordBlocToken,
   EmailBloc,
   EmailBlocToken,
   EmptyLengthValidator,
@@ -43,6 +44,7 @@ import { PasswordField } from '../../widgets/form/password_field';
 import { TextFieldWidget } from '../../widgets/form/text_field_widget';
 import { AccountAnalytics } from '../entry/account_analytics';
 import css from '../entry/entry.module.css';
+import { SubmitOnEnterForm } from '../../widgets/form/submit_on_enter_form';
 
 function accountEntries(model: ProfileModel): EntryList {
   const nameValidator = new EmptyLengthValidator(2);
@@ -52,6 +54,10 @@ function accountEntries(model: ProfileModel): EntryList {
     blocEntry(
       PasswordBlocToken,
       () => new PasswordBloc({ validator: new EmptyLengthValidator(minimumPasswordLength) }),
+    ),
+    blocEntry(
+      CurrentPasswordBlocToken,
+      () => new PasswordBloc({ fieldKey: FieldKey.currentPassword, validator: new EmptyLengthValidator(1) }),
     ),
     blocEntry(TextFieldBlocToken, () => new TextFieldBloc(FieldKey.firstName, { validator: nameValidator })),
     blocEntry(TextFieldBloc2Token, () => new TextFieldBloc2(FieldKey.lastName, { validator: nameValidator })),
@@ -63,6 +69,7 @@ function accountEntries(model: ProfileModel): EntryList {
           lookup(PasswordBlocToken),
           lookup(TextFieldBlocToken),
           lookup(TextFieldBloc2Token),
+          lookup(CurrentPasswordBlocToken),
         ]),
     ),
     blocEntry(AccountBlocToken, (lookup) => {
@@ -84,7 +91,7 @@ export function AccountPage(props: { profileModel: ProfileModel }) {
   return (
     <PageScaffold title={string('account')}>
       <ProviderLevel entries={entries}>
-        <AccountForm />
+        <AccountForm accountEmail={props.profileModel.email} />
       </ProviderLevel>
     </PageScaffold>
   );
@@ -100,8 +107,32 @@ export function deleteAccountTracking(firebase: { logEvent(name: string): void }
   }
 }
 
-/** The account form: names, e-mail and a new password, the save button and the delete action. */
-export function AccountForm() {
+/**
+ * Asks for the current password while the e-mail address or the password is being changed: the back end
+ * takes neither change without it.
+ */
+function CurrentPasswordField(props: { accountEmail: string }) {
+  const string = useString();
+  const email = useBlocState(useLookup(EmailBlocToken));
+  const password = useBlocState(useLookup(PasswordBlocToken));
+  const newEmail = email.text !== '' && email.text.toLowerCase() !== props.accountEmail.toLowerCase();
+  if (!newEmail && password.type === 'TextFieldEmpty') return null;
+  return (
+    <PasswordField
+      token={CurrentPasswordBlocToken}
+      testId={KestruneKeys.currentPasswordTextField}
+      label={string('current_password')}
+      hint={string('current_password_hint')}
+      autoComplete="current-password"
+    />
+  );
+}
+
+/**
+ * The account form: names, e-mail and a new password (with the current one when the address or the
+ * password changes), the save button and the delete action.
+ */
+export function AccountForm(props: { accountEmail: string }) {
   const bloc = useLookup(AccountBlocToken);
   const firebase = useLookup(FirebaseProviderToken);
   const state = useBlocState(bloc);
@@ -125,7 +156,7 @@ export function AccountForm() {
     });
   return (
     <ModalProgressHUD inProgress={state.type === 'AccountDeleteInProgress'}>
-      <form className={css.form} onSubmit={(event) => event.preventDefault()} noValidate>
+      <SubmitOnEnterForm className={css.form} onSubmit={() => bloc.add(AccountEvent.save())}>
         <HeaderWidget text={string('account_header')} />
         <TextFieldWidget
           token={TextFieldBlocToken}
@@ -141,6 +172,7 @@ export function AccountForm() {
         />
         <EmailField autoComplete="username" />
         <PasswordField label={string('new_password')} autoComplete="new-password" />
+        <CurrentPasswordField accountEmail={props.accountEmail} />
         <ButtonWithProgress
           testId={KestruneKeys.editAccountSaveButton}
           text={string('account_save')}
@@ -149,7 +181,7 @@ export function AccountForm() {
           success={state.type === 'SaveSuccess'}
         />
         <ActionText prefix="" action={string('account_delete')} onTap={confirmDelete} />
-      </form>
+      </SubmitOnEnterForm>
     </ModalProgressHUD>
   );
 }

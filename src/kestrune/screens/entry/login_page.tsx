@@ -17,6 +17,7 @@ import { LoginSocialButtons } from './social_logins';
 import { TrackingSource } from './tracking_source';
 import { EnvironmentSelector } from '../flavor/environment_selector';
 import css from './entry.module.css';
+import { SubmitOnEnterForm } from '../../widgets/form/submit_on_enter_form';
 
 /** The sign-in page ("/login"): its own form and state machine; closes with true after a sign-in. */
 export function LoginScreen(props: { isFromRegister: boolean }) {
@@ -59,7 +60,7 @@ export function LoginForm(props: { isFromRegister: boolean; showApple: boolean }
     else void RegisterPage.open(navigator, TrackingSource.sign_in_page);
   };
   return (
-    <form className={css.form} onSubmit={(event) => event.preventDefault()} noValidate>
+    <SubmitOnEnterForm className={css.form} onSubmit={() => bloc.add(EntryEvent.entryButtonPressed())}>
       <EmailField autoComplete="username" />
       <PasswordField autoComplete="current-password" />
       <ActionText
@@ -86,6 +87,6 @@ export function LoginForm(props: { isFromRegister: boolean; showApple: boolean }
         action={string('login_start_now')}
         onTap={startNow}
       />
-    </form>
+    </SubmitOnEnterForm>
   );
 }

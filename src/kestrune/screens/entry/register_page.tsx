@@ -18,6 +18,7 @@ import { RegisterSocialButtons } from './social_logins';
 import type { TrackingSource } from './tracking_source';
 import { EnvironmentSelector } from '../flavor/environment_selector';
 import css from './entry.module.css';
+import { SubmitOnEnterForm } from '../../widgets/form/submit_on_enter_form';
 
 /**
  * The register page ("/register"): closes with true after a registration or a sign-in made from it,
@@ -76,7 +77,7 @@ export function RegisterForm(props: { source: TrackingSource; showApple: boolean
     if (result !== undefined) close(result);
   };
   return (
-    <form className={css.form} onSubmit={(event) => event.preventDefault()} noValidate>
+    <SubmitOnEnterForm className={css.form} onSubmit={() => bloc.add(EntryEvent.entryButtonPressed())}>
       <EmailField autoComplete="username" />
       <PasswordField autoComplete="new-password" />
       <ButtonWithProgress
@@ -97,6 +98,6 @@ export function RegisterForm(props: { source: TrackingSource; showApple: boolean
         onTap={() => void openLoginPage()}
       />
       <AgreementText />
-    </form>
+    </SubmitOnEnterForm>
   );
 }

@@ -23,6 +23,7 @@ import { AuthRepositoryToken, ClientProviderToken } from '../../main_module/toke
 import { ButtonWithProgress, PageScaffold, SubtitleWidget } from '../../widgets';
 import { EmailField } from '../../widgets/form/email_field';
 import css from './entry.module.css';
+import { SubmitOnEnterForm } from '../../widgets/form/submit_on_enter_form';
 
 function resetPasswordEntries(): EntryList {
   return [
@@ -77,7 +78,7 @@ export function ResetPasswordForm() {
         });
   });
   return (
-    <form className={css.form} onSubmit={(event) => event.preventDefault()} noValidate>
+    <SubmitOnEnterForm className={css.form} onSubmit={() => bloc.add(ResetPasswordEvent.buttonPressed())}>
       <SubtitleWidget text={string('hint_to_reset_password')} />
       <EmailField autoComplete="username" />
       <ButtonWithProgress
@@ -88,6 +89,6 @@ export function ResetPasswordForm() {
         }
         inProgress={state.type === 'ResetPasswordLoadInProgress'}
       />
-    </form>
+    </SubmitOnEnterForm>
   );
 }

@@ -33,6 +33,7 @@ export function FormInput(props: {
           autoCapitalize="off"
           autoCorrect="off"
           spellCheck={false}
+          enterKeyHint="go"
           placeholder={props.hint}
           value={props.value}
           aria-invalid={props.error ? true : undefined}

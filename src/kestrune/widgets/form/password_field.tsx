@@ -3,14 +3,24 @@ import { useBlocState, useLookup } from '../../../platform/provider';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { useString } from '../../../common/localization';
 import { VisibilityIcon, VisibilityOffIcon } from '../../../common/icons';
-import { PasswordBlocToken } from '../../blocs/form';
+import type { Token } from '../../../platform/provider';
+import { PasswordBlocToken, type PasswordBloc } from '../../blocs/form';
 import { FormInput } from './form_input';
 import css from './form.module.css';
 import { useFieldText } from './use_field_text';
 
-/** The password input of the page's `PasswordBloc`; the text starts hidden and can be shown. */
-export function PasswordField(props: { label?: string; autoComplete: 'current-password' | 'new-password' }) {
-  const bloc = useLookup(PasswordBlocToken);
+/**
+ * The password input of the page's `PasswordBloc` (or of the one under `token`); the text starts hidden
+ * and can be shown.
+ */
+export function PasswordField(props: {
+  label?: string;
+  hint?: string;
+  autoComplete: 'current-password' | 'new-password';
+  token?: Token<PasswordBloc>;
+  testId?: string;
+}) {
+  const bloc = useLookup(props.token ?? PasswordBlocToken);
   const string = useString();
   const state = useBlocState(bloc);
   const { text, setText } = useFieldText(bloc);
@@ -33,9 +43,9 @@ export function PasswordField(props: { label?: string; autoComplete: 'current-pa
     );
   return (
     <FormInput
-      testId={KestruneKeys.passwordTextField}
+      testId={props.testId ?? KestruneKeys.passwordTextField}
       label={props.label ?? string('password')}
-      hint={string('password_hint')}
+      hint={props.hint ?? string('password_hint')}
       value={text}
       onChange={setText}
       type={obscured ? 'password' : 'text'}
