@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { precompressBuild } from './scripts/precompress.ts';
 import { ffmpegWithoutCdnFallback } from './scripts/ffmpeg_without_cdn.ts';
+import { eagerCompileFirstChunk, noFetchProbeAtImport } from './scripts/start_up_build.ts';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -43,7 +44,15 @@ function withoutXhrAdapter(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode), precompressBuild(), withoutXhrAdapter(), ffmpegWithoutCdnFallback()],
+  plugins: [
+    react(),
+    flavourEntry(mode),
+    precompressBuild(),
+    withoutXhrAdapter(),
+    ffmpegWithoutCdnFallback(),
+    noFetchProbeAtImport(),
+    eagerCompileFirstChunk(),
+  ],
   worker: { plugins: () => [ffmpegWithoutCdnFallback()] },
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   // Packages that also ship an ES2015 build (rxjs) give it instead of their ES5 one: smaller, fewer helpers.

@@ -1,5 +1,5 @@
 // A catalogue of 1,000 songs, all listed: frames over 33 ms while sweeping the list top to bottom at 4x
-// CPU throttling, and the JS heap after listing them and playing 20, against a static page of the same
+// and 6x CPU throttling, and the JS heap after listing them and playing 20, against a static page of the same
 // server that lists the same songs as plain divs. Run: npx tsx bench/long_list.bench.ts
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
@@ -23,6 +23,11 @@ const pauseLabel = (JSON.parse(readFileSync('assets/localization/en.json', 'utf8
 const SONGS = 1000;
 const PLAYED = 20;
 const SWEEP_FRAMES = 900;
+// CPU slow-downs swept, each with its goal for the share of frames over 33 ms (%).
+const SWEEPS = [
+  [4, 1],
+  [6, 2],
+] as const;
 const REPEATS = Number(process.env.KESTRUNE_BENCH_REPEATS ?? 3);
 
 async function listedPage(browser: Browser, origin: string, path: string): Promise<Page> {
@@ -33,8 +38,8 @@ async function listedPage(browser: Browser, origin: string, path: string): Promi
   return page;
 }
 
-async function sweep(page: Page): Promise<number> {
-  await throttleCpu(page, 4);
+async function sweep(page: Page, cpu: number): Promise<number> {
+  await throttleCpu(page, cpu);
   const gaps = await sweepFrames(page, SWEEP_FRAMES);
   await throttleCpu(page, 1);
   return longFramePercent(gaps);
@@ -68,24 +73,26 @@ async function main(): Promise<number> {
       ...songs.map((song) => song.wav_file_path),
       ...songs.slice(0, PLAYED).map((s) => s.music_file_path),
     ]);
-    const app: number[] = [];
-    const reference: number[] = [];
-    for (let i = 0; i < REPEATS; i++) {
-      const appPage = await listedPage(browser, standIn.origin, '/');
-      app.push(await sweep(appPage));
-      await appPage.context().close();
-      const referencePage = await listedPage(browser, standIn.origin, referencePaths.longList);
-      reference.push(await sweep(referencePage));
-      await referencePage.context().close();
+    for (const [cpu, goal] of SWEEPS) {
+      const app: number[] = [];
+      const reference: number[] = [];
+      for (let i = 0; i < REPEATS; i++) {
+        const appPage = await listedPage(browser, standIn.origin, '/');
+        app.push(await sweep(appPage, cpu));
+        await appPage.context().close();
+        const referencePage = await listedPage(browser, standIn.origin, referencePaths.longList);
+        reference.push(await sweep(referencePage, cpu));
+        await referencePage.context().close();
+      }
+      met =
+        printAgainstLimit(
+          `sweeping ${SONGS} listed songs at ${cpu}x CPU, frames over 33 ms`,
+          app,
+          reference,
+          '%',
+          goal,
+        ) && met;
     }
-    met =
-      printAgainstLimit(
-        `sweeping ${SONGS} listed songs at 4x CPU, frames over 33 ms`,
-        app,
-        reference,
-        '%',
-        1,
-      ) && met;
 
     const appHeap: number[] = [];
     const referenceHeap: number[] = [];

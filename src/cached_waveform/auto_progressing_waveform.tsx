@@ -23,8 +23,6 @@ export interface AutoProgressingWaveformProps {
   readonly onSeek: (positionMs: number, final: boolean) => void;
   /** Laid-out width; as wide as it can be when left out. */
   readonly width?: number;
-  /** While true, only an outline already cached is drawn, and none is asked for. */
-  readonly deferred?: boolean;
 }
 
 /** A seekable waveform fed by a position stream: an empty box until the first position comes. */
@@ -55,7 +53,6 @@ export function AutoProgressingWaveform(props: AutoProgressingWaveformProps) {
       onSeek={seek}
       onKeySeek={keySeek}
       pathProvider={props.pathProvider}
-      deferred={props.deferred}
     />
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestruneKeys } from '../common/kestrune_keys';
+import { reportSizes } from '../test_support/resize_observations';
 import { calculateBarsPathData } from './bars_path_calculator';
 import { outlineSvgPath, toBarsPath } from './outline';
 import { SeekableWaveform } from './seekable_waveform';
@@ -30,9 +31,12 @@ beforeEach(() => {
   onSeek = vi.fn();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
-function view(props: { progress?: number; width?: number; url?: string; deferred?: boolean } = {}) {
+function view(props: { progress?: number; width?: number; url?: string } = {}) {
   return (
     <SeekableWaveform
       url={props.url ?? url}
@@ -41,7 +45,6 @@ function view(props: { progress?: number; width?: number; url?: string; deferred
       progress={props.progress ?? 0}
       onSeek={onSeek}
       pathProvider={provider}
-      deferred={props.deferred}
     />
   );
 }
@@ -68,28 +71,6 @@ describe('SeekableWaveform', () => {
     render(view());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(drawn()).toBe(expectedPath(400));
-    expect(waveformData).not.toHaveBeenCalled();
-  });
-
-  it('while deferred asks for nothing and shows an empty box, then asks once it no longer is', async () => {
-    const { rerender } = render(view({ deferred: true }));
-    await settle();
-    expect(waveformData).not.toHaveBeenCalled();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(box().querySelector('path')).toBeNull();
-    rerender(view({ deferred: false }));
-    expect(screen.getByRole('progressbar')).toBeDefined();
-    await settle();
-    expect(waveformData).toHaveBeenCalledTimes(1);
-    expect(drawn()).toBe(expectedPath(400));
-  });
-
-  it('while deferred still draws an outline that is cached', async () => {
-    await provider.path(url, wholeWaveformParam(400, 48));
-    waveformData.mockClear();
-    render(view({ deferred: true }));
-    expect(drawn()).toBe(expectedPath(400));
-    await settle();
     expect(waveformData).not.toHaveBeenCalled();
   });
 
@@ -220,10 +201,14 @@ describe('SeekableWaveform', () => {
     expect(onSeek).not.toHaveBeenCalled();
   });
 
-  it('measures its width when none is given', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 320, 48));
+  it('takes its width from the resize observer when none is given, forcing no layout', async () => {
+    reportSizes((element) =>
+      element.getAttribute('role') === 'slider' ? { width: 320, height: 48 } : undefined,
+    );
+    const layoutReads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     render(<SeekableWaveform url={url} height={48} progress={0} onSeek={onSeek} pathProvider={provider} />);
     await settle();
     expect(drawn()).toBe(expectedPath(320));
+    expect(layoutReads).not.toHaveBeenCalled();
   });
 });

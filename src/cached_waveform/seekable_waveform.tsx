@@ -25,8 +25,6 @@ export interface SeekableWaveformProps {
   /** A seek by the slider's keys; a final `onSeek` unless given. */
   readonly onKeySeek?: (percent: number) => void;
   readonly pathProvider: WaveformPathProvider;
-  /** While true, only an outline already cached is drawn; otherwise the box stays empty and asks for none. */
-  readonly deferred?: boolean;
 }
 
 /**
@@ -39,14 +37,7 @@ export function SeekableWaveform(props: SeekableWaveformProps) {
   // A tap or drag shows its percent until the owner gives another progress.
   const [touched, setTouched] = useState<{ readonly percent: number; readonly given: number }>();
   const shown = clampPercent(touched?.given === props.progress ? touched.percent : props.progress);
-  const outcome = useWaveformOutline(
-    props.pathProvider,
-    props.url,
-    width,
-    props.height,
-    shown,
-    props.deferred,
-  );
+  const outcome = useWaveformOutline(props.pathProvider, props.url, width, props.height, shown);
   const latest = useRef(shown);
   latest.current = shown;
   const show = (percent: number) => {

@@ -32,8 +32,7 @@ interface OutlineRequest {
  * once per URL, size and style and kept until one of them changes, so neither position ticks nor
  * rebuilds fetch again. A failure shows until the view is laid out again after showing it: that layout
  * asks once more, and the error stays shown while it runs. A render in which only `progress` moved is a
- * position tick, not a layout. A cached outline is there in the first render. While `deferred`, nothing
- * is asked for: a cached outline is still given, anything else is `none`.
+ * position tick, not a layout. A cached outline is there in the first render.
  */
 export function useWaveformOutline(
   provider: WaveformPathProvider,
@@ -41,7 +40,6 @@ export function useWaveformOutline(
   width: number,
   height: number,
   progress = 0,
-  deferred = false,
 ): OutlineOutcome {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -77,7 +75,7 @@ export function useWaveformOutline(
   useEffect(() => {
     const ticked = lastProgress.current !== progress;
     lastProgress.current = progress;
-    if (!hasSize || cached !== undefined || deferred) return;
+    if (!hasSize || cached !== undefined) return;
     const last = request.current;
     if (last?.key === key && (last.failure !== 'shown' || ticked)) {
       if (last.failure === 'settled' && showsFailure) last.failure = 'shown';
@@ -100,6 +98,5 @@ export function useWaveformOutline(
 
   if (!hasSize) return none;
   if (cached !== undefined) return { kind: 'ready', outline: cached };
-  if (deferred) return none;
   return settled?.key === key ? settled.outcome : loading;
 }

@@ -10,7 +10,6 @@ import { AudioPlayerEvent } from '../blocs/audio_player/audio_player_event';
 import { isSameSong } from '../blocs/audio_player/audio_player_state';
 import { AudioPlayerBlocToken, PositionRepositoryToken } from '../blocs/audio_player/audio_player_tokens';
 import type { AudioPlayerSource } from '../blocs/audio_player/audio_player_source';
-import { useIsRowSettled } from './songs/list_motion';
 
 /** The song a waveform band is for. */
 export type WaveformSong = Pick<SongFields, 'filePath' | 'waveformPath' | 'duration'>;
@@ -25,8 +24,6 @@ export interface SongWaveformViewProps {
   readonly onPlay: () => void;
   readonly height?: number;
   readonly width?: number;
-  /** While true, only an outline already cached is drawn, and none is asked for. */
-  readonly deferred?: boolean;
 }
 
 const idle = of(0);
@@ -57,7 +54,6 @@ export function SongWaveformView(props: SongWaveformViewProps) {
       pathProvider={props.pathProvider}
       onPlay={props.onPlay}
       onSeek={onSeek}
-      deferred={props.deferred}
     />
   );
 }
@@ -67,8 +63,6 @@ export function SongWaveform(props: { song: WaveformSong; onPlay: () => void; he
   const player = useLookup(AudioPlayerBlocToken);
   const positions = useLookup(PositionRepositoryToken);
   const pathProvider = useLookup(WaveformPathProviderToken);
-  // A row that went by in a fling asks for its outline once the list settles.
-  const settled = useIsRowSettled();
   return (
     <SongWaveformView
       song={props.song}
@@ -77,7 +71,6 @@ export function SongWaveform(props: { song: WaveformSong; onPlay: () => void; he
       pathProvider={pathProvider}
       onPlay={props.onPlay}
       height={props.height}
-      deferred={!settled}
     />
   );
 }

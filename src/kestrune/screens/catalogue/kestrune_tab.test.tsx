@@ -7,6 +7,7 @@ import { AuthenticationState } from '../../blocs/authentication/authentication_s
 import { HomePageEvent } from '../../blocs/home_page/home_page_bloc';
 import { SongsEvent } from '../../blocs/songs/songs_event';
 import { bottomLoaderHeight, estimatedSongRowHeight } from '../../widgets/songs';
+import { settleDelayMs } from '../../widgets/songs/list_motion';
 import {
   SongsLoadFailure,
   SongsLoadInProgress,
@@ -141,17 +142,24 @@ describe('KestruneTab list', () => {
     await renderTab();
     await show(loaded(songs(30)));
     const scrolled = screen.getByTestId(KestruneKeys.songsList);
+    // Each scroll ends with the list at rest (a fast move is a fling, whose end waits for that).
     const scrollEndAt = (offset: number) =>
       act(async () => {
         scrolled.scrollTop = offset;
         fireEvent.scroll(scrolled);
         fireEvent(scrolled, new Event('scrollend'));
+        vi.advanceTimersByTime(settleDelayMs);
       });
     const end = 30 * estimatedSongRowHeight + bottomLoaderHeight - 300;
-    await scrollEndAt(end - 1000);
-    expect(harness.added).toEqual([]);
-    await scrollEndAt(end - 150);
-    expect(harness.added).toEqual([SongsEvent.loadSongs()]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await scrollEndAt(end - 1000);
+      expect(harness.added).toEqual([]);
+      await scrollEndAt(end - 150);
+      expect(harness.added).toEqual([SongsEvent.loadSongs()]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

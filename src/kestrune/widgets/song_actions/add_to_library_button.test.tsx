@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { englishForTests } from '../../../common/localization/testing/english_for_tests';
@@ -10,39 +9,25 @@ import { ProviderLevel } from '../../../platform/provider';
 import { DialogHost, SnackBarHost } from '../../../platform/ui';
 import { Song, SongQuality, SongState } from '../../../songs_repository';
 import { AuthenticationState } from '../../blocs/authentication/authentication_state';
-import { RowSettledContext } from '../songs/list_motion';
 import { SongScopeProviders } from '../songs/song_scope_providers';
 import { AddToLibraryButton } from './add_to_library_button';
 import { songActionsTestWorld } from './testing/song_actions_entries';
 
 type Routes = { readonly '/': never; readonly '/register': never };
 
-let settleRow: () => void = () => undefined;
-
-/** A list row's settled state: false while the list is flung, until `settleRow()`. */
-function Row(props: { flung: boolean; children: ReactNode }) {
-  const [settled, setSettled] = useState(!props.flung);
-  useEffect(() => {
-    settleRow = () => setSettled(true);
-  }, []);
-  return <RowSettledContext value={settled}>{props.children}</RowSettledContext>;
-}
-
 /**
- * The control of `song` in its scope; as a list row's (given its song) when `row` says so, mounted while
- * the list is flung when `flung`, with `cached` in the song cache first.
+ * The control of `song` in its scope; as a list row's (given its song) when `row` says so, with `cached`
+ * in the song cache first.
  */
-async function show(song: Song, options: { row?: boolean; flung?: boolean; cached?: Song } = {}) {
+async function show(song: Song, options: { row?: boolean; cached?: Song } = {}) {
   const world = songActionsTestWorld({ authentication: AuthenticationState.unauthenticated(false) });
   if (options.cached) world.repository.updateSong(options.cached);
   const registered: unknown[] = [];
   const routes = {
     '/': () => (
-      <Row flung={options.flung === true}>
-        <SongScopeProviders song={song}>
-          <AddToLibraryButton inMiniPlayer={false} song={options.row === true ? song : undefined} />
-        </SongScopeProviders>
-      </Row>
+      <SongScopeProviders song={song}>
+        <AddToLibraryButton inMiniPlayer={false} song={options.row === true ? song : undefined} />
+      </SongScopeProviders>
     ),
     '/register': (source: unknown) => {
       registered.push(source);
@@ -161,67 +146,5 @@ describe('AddToLibraryButton', () => {
     expect(screen.getByTestId(KestruneKeys.errorSnackBar).textContent).toContain(
       'Sorry, file does not exist',
     );
-  });
-});
-
-describe('a row mounted while its list is flung', () => {
-  const dawn = new Song('s1', { name: 'Dawn' });
-  const button = (name: string) => screen.getByRole('button', { name });
-
-  it.each([
-    ['a song not in the library', dawn, undefined, 'Add to library', KestruneKeys.addToLibraryButton],
-    [
-      'a song in the library',
-      inLibrary(),
-      undefined,
-      'Song actions',
-      KestruneKeys.songActionsPopupMenuButton,
-    ],
-    [
-      'a song the cache has in the library',
-      dawn,
-      inLibrary(),
-      'Song actions',
-      KestruneKeys.songActionsPopupMenuButton,
-    ],
-  ])(
-    'shows %s as the settled row will, and makes its state machine only once the list settles',
-    async (_case, song, cached, name, testId) => {
-      setDeveloperLogSink(() => undefined);
-      const { world } = await show(song, { row: true, flung: true, cached });
-      expect(button(name).dataset.testid).toBe(testId);
-      // The state machine puts its song in the cache when it is made.
-      expect(world.repository.findCachedSong(song.id)).toEqual(cached);
-      button(name).focus();
-      settleRow();
-      await settle();
-      expect(world.repository.findCachedSong(song.id)).toBeDefined();
-      expect(button(name).dataset.testid).toBe(testId);
-      expect(document.activeElement).toBe(button(name));
-    },
-  );
-
-  it('carries out a press on the add button at once: a signed-out user is offered registration', async () => {
-    setDeveloperLogSink(() => undefined);
-    const { registered } = await show(dawn, { row: true, flung: true });
-    fireEvent.click(button('Add to library'));
-    await settle();
-    expect(registered).toEqual(['add_song_to_library_button']);
-  });
-
-  it('opens the menu of a song in the library at a press, with focus on its first item', async () => {
-    setDeveloperLogSink(() => undefined);
-    await show(inLibrary([[SongQuality.medium, 'Music/Dawn.mp3']]), { row: true, flung: true });
-    fireEvent.click(button('Song actions'));
-    await settle();
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
-      'Download high quality',
-      'Open medium quality',
-      'Add to video',
-      'Download licence PDF',
-      'Remove from library',
-    ]);
-    expect(document.activeElement).toBe(screen.getAllByRole('menuitem')[0]);
-    expect(button('Song actions').getAttribute('aria-expanded')).toBe('true');
   });
 });

@@ -6,7 +6,6 @@ import { KeptFocus, focusReturnMark } from '../../../platform/ui';
 import type { Song } from '../../../songs_repository';
 import { songActionBlocCode } from '../../blocs/song_action/create_song_action_bloc';
 import { SongActionsRepositoryToken } from '../../main_module/tokens';
-import { useIsRowSettled } from '../songs/list_motion';
 import { AddButton, MenuButton } from './song_action_buttons';
 import { SongActionsMenuIcon } from './song_actions_menu_view';
 import css from './song_actions.module.css';
@@ -49,14 +48,11 @@ const SongActionControl = lazyView<ControlProps>(
  *
  * Given its `song`, a row shows the control from the song's own state first, through a stand-in that
  * looks and reads the same, while the control's code (with the state machine and the download code) is
- * on its way, and while the row's list is flung; a press on the stand-in fetches the code and is then
- * carried out. A song that is downloading shows its progress at once.
+ * on its way; a press on the stand-in fetches the code and is then carried out. A song that is downloading shows its progress at once.
  */
 export function AddToLibraryButton(props: { inMiniPlayer: boolean; song?: Song }) {
-  const settled = useIsRowSettled();
   const cache = useLookupFunction().maybe(SongActionsRepositoryToken);
   const [pressed, setPressed] = useState<{ readonly press: EarlyPress }>();
-  const [awake, setAwake] = useState(false);
   const given = props.song;
   const song = given && (cache?.findCachedSong(given.id) ?? given);
   const downloading = given !== undefined && cache?.runningDownload(given.id) !== undefined;
@@ -72,23 +68,12 @@ export function AddToLibraryButton(props: { inMiniPlayer: boolean; song?: Song }
     if (which === 'menu') void SongActionsMenuIcon.preload();
   };
   const standIn = song && { song, onPress: press };
-  // Once shown, the control stays: going back to the stand-in would drop what its state machine holds.
-  const live = awake || settled || needsCode || pressed !== undefined;
-  if (live && !awake) setAwake(true);
   // Focus stays on the control while a press turns its button into a spinner, the progress or the menu,
   // and while the control takes its stand-in's place.
   return (
     <KeptFocus>
       <span className={css.control} tabIndex={-1} {...focusReturnMark}>
-        {live || !standIn ? (
-          <SongActionControl
-            inMiniPlayer={props.inMiniPlayer}
-            earlyPress={pressed?.press}
-            standIn={standIn}
-          />
-        ) : (
-          <StandIn {...standIn} />
-        )}
+        <SongActionControl inMiniPlayer={props.inMiniPlayer} earlyPress={pressed?.press} standIn={standIn} />
       </span>
     </KeptFocus>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** Above this speed, in pixels per millisecond, the list is flung: a row that passes by is not read. */
 export const flingSpeedPxPerMs = 1;
@@ -8,8 +8,7 @@ export const settleDelayMs = 120;
 
 /**
  * Whether a list is being flung, from its scroll offsets. Rows mounted during a fling show what costs
- * little and leave the rest (the waveform's request, say) until the list settles, so a fling mounts and
- * drops rows at the rate of the frames.
+ * little until the list settles, so a fling mounts and drops rows at the rate of the frames.
  */
 export class ListMotion {
   #flung = false;
@@ -68,12 +67,4 @@ export function useRowSettled(motion: ListMotion): boolean {
     return motion.onSettled(() => setSettled(true));
   }, [motion, settled]);
   return settled;
-}
-
-/** A row's settled state, for the parts of a row that wait for it. */
-export const RowSettledContext = createContext(true);
-
-/** Whether the row around the caller has settled; true outside a list. */
-export function useIsRowSettled(): boolean {
-  return useContext(RowSettledContext);
 }

@@ -32,6 +32,11 @@ export class ScrollTracker {
   #direction: ScrollDirection = 'idle';
   #scrolling = false;
 
+  /** Whether a scroll has started and not yet ended. */
+  get scrolling(): boolean {
+    return this.#scrolling;
+  }
+
   /** The list moved to `metrics.offset`. */
   moved(metrics: ScrollMetrics): SongsScrollNotification[] {
     const delta = metrics.offset - this.#offset;

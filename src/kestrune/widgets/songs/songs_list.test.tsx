@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { Tag, type Song } from '../../../songs_repository/model';
+import { reportSizes } from '../../../test_support/resize_observations';
 import { bottomLoaderHeight } from './bottom_loader';
 import { settleDelayMs } from './list_motion';
 import type { SongsScrollNotification } from './scroll_notification';
@@ -25,7 +26,10 @@ beforeEach(() => {
     return this.dataset.testid === KestruneKeys.songsList ? viewport : 0;
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function listProps(changes: Partial<SongsListProps> = {}): SongsListProps {
   return {
@@ -65,6 +69,11 @@ function scrollTo(offset: number, end = true) {
     fireEvent.scroll(list());
   });
   if (end) act(() => void fireEvent(list(), new Event('scrollend')));
+}
+
+/** Lets the list come to rest after a fast move (under fake timers). */
+function listSettles() {
+  act(() => void vi.advanceTimersByTime(settleDelayMs));
 }
 
 describe('SongsList', () => {
@@ -157,11 +166,43 @@ describe('SongsList', () => {
   it('asks again at every scroll end near the end, and never while the scroll goes on', async () => {
     await renderList({ hasMoreItems: false });
     const nearEnd = contentHeight(5000, false) - viewport - 100;
-    scrollTo(nearEnd, false);
-    expect(calls).toEqual([]);
-    act(() => void fireEvent(list(), new Event('scrollend')));
-    scrollTo(nearEnd - 50);
-    expect(calls).toEqual(['loadMore', 'loadMore']);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      scrollTo(nearEnd, false);
+      expect(calls).toEqual([]);
+      act(() => void fireEvent(list(), new Event('scrollend')));
+      expect(calls).toEqual(['loadMore']);
+      // A fast move is a fling: its end counts once the list has settled.
+      scrollTo(nearEnd - 50);
+      expect(calls).toEqual(['loadMore']);
+      listSettles();
+      expect(calls).toEqual(['loadMore', 'loadMore']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("takes a fling's scroll ends as one, reading the layout once, when the list settles", async () => {
+    const notified: string[] = [];
+    await renderList({ onScrollNotification: (n: SongsScrollNotification) => notified.push(n.type) });
+    const layoutReads = vi.spyOn(Element.prototype, 'scrollHeight', 'get');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      scrollTo(10, false);
+      for (const offset of [2000, 4000, 6000, 8000]) {
+        scrollTo(offset, false);
+        const before = layoutReads.mock.calls.length;
+        act(() => void fireEvent(list(), new Event('scrollend')));
+        expect(layoutReads.mock.calls.length).toBe(before);
+      }
+      expect(notified).not.toContain('scrollEnd');
+      const before = layoutReads.mock.calls.length;
+      listSettles();
+      expect(layoutReads.mock.calls.length).toBe(before + 1);
+      expect(notified.filter((type) => type === 'scrollEnd')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands every notification on, the scroll end after onLoadMore', async () => {
@@ -171,8 +212,14 @@ describe('SongsList', () => {
         seen.push(n.type === 'userScroll' ? `userScroll ${n.direction}` : n.type),
       onLoadMore: () => seen.push('loadMore'),
     });
-    scrollTo(contentHeight(5000) - viewport, false);
-    scrollTo(contentHeight(5000) - viewport - 10);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      scrollTo(contentHeight(5000) - viewport, false);
+      scrollTo(contentHeight(5000) - viewport - 10);
+      listSettles();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(seen).toEqual([
       'scrollStart',
       'userScroll towardEnd',
@@ -201,26 +248,50 @@ describe('SongsList', () => {
     expect(screen.queryByTestId(KestruneKeys.songsListBottomLoader)).toBeNull();
   });
 
-  it('rows mounted during a fling draw their waveform only once the list settles', async () => {
-    // Waveform boxes need a width to draw in; happy-dom lays nothing out.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 320, 48));
-    await renderList();
+  it('mounts plain rows of the same height during a fling, and the real rows once it settles', async () => {
+    // A real row lays out 150 px high, a plain one at the height it is given.
+    reportSizes((element) =>
+      element.getAttribute('role') === 'listitem'
+        ? { width: 360, height: Number.parseFloat((element as HTMLElement).style.height) || 150 }
+        : undefined,
+    );
+    await renderList({
+      songs: manySongs.map((song, i) => (i === 36 ? songOf(i, { artistName: 'Ana Ortiz' }) : song)),
+    });
     await act(async () => undefined);
-    const drawnRows = () =>
-      rows().filter((row) => row.querySelector(`[data-testid="${KestruneKeys.seekableWaveform}"] path`));
-    expect(drawnRows()).not.toEqual([]);
+    const row = (position: number) =>
+      rows().find((r) => r.getAttribute('aria-posinset') === String(position))!;
+    const isReal = (r: HTMLElement) => within(r).queryByTestId(KestruneKeys.songPlayPauseButton) !== null;
+    expect(rows().every(isReal)).toBe(true);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      scrollTo(1000, false);
-      scrollTo(2500 * estimatedSongRowHeight, false);
-      await act(async () => undefined);
-      expect(positions()).toContain(2501);
-      expect(drawnRows()).toEqual([]);
-      // The rows keep their place, title and controls meanwhile.
-      expect(within(rows()[0]!).getByTestId(KestruneKeys.songPlayPauseButton)).toBeDefined();
+      scrollTo(10, false);
+      scrollTo(5000, false);
+      // Never measured: the estimate; its title and artist as plain text.
+      expect(isReal(row(37))).toBe(false);
+      expect(row(37).style.height).toBe(`${estimatedSongRowHeight}px`);
+      expect(row(37).textContent).toBe('Song 36Ana Ortiz');
+      scrollTo(0, false);
+      // Measured as a real row before: that height, so the rows around it do not move.
+      expect(isReal(row(1))).toBe(false);
+      expect(row(1).style.height).toBe('150px');
       act(() => void vi.advanceTimersByTime(settleDelayMs));
-      await act(async () => undefined);
-      expect(drawnRows()).toHaveLength(rows().length);
+      expect(rows().every(isReal)).toBe(true);
+      expect(row(1).style.height).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a row that was already mounted when a fling starts', async () => {
+    await renderList();
+    const first = rows()[0]!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      scrollTo(1, false);
+      scrollTo(100, false);
+      expect(rows()[0]).toBe(first);
+      expect(within(first).getByTestId(KestruneKeys.songPlayPauseButton)).toBeDefined();
     } finally {
       vi.useRealTimers();
     }

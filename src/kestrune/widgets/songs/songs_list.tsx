@@ -4,7 +4,7 @@ import { KestruneKeys } from '../../../common/kestrune_keys';
 import { KeptFocus } from '../../../platform/ui/kept_focus';
 import type { Song } from '../../../songs_repository/model';
 import { BottomLoader, bottomLoaderHeight } from './bottom_loader';
-import { ListMotion, RowSettledContext, useRowSettled } from './list_motion';
+import { ListMotion, useRowSettled } from './list_motion';
 import { rowKeys } from './list_window';
 import {
   isNearTheEnd,
@@ -12,6 +12,7 @@ import {
   type ScrollMetrics,
   type SongsScrollNotification,
 } from './scroll_notification';
+import { PassingSongRow } from './passing_song_row';
 import { SongItem } from './song_item';
 import { SongScopeProviders } from './song_scope_providers';
 import css from './songs_list.module.css';
@@ -77,6 +78,21 @@ export function SongsList(props: SongsListProps) {
       latest.current.onScrollNotification?.(notification);
     }
   };
+  // The scroll ends of a fling (a programmatic scroll ends at every frame) count as one, read once the
+  // list settles: reading where it stands forces a layout.
+  const endAwaited = useRef(false);
+  const scrollEnded = () => {
+    if (endAwaited.current) return;
+    if (!motion.settled) {
+      endAwaited.current = true;
+      motion.onSettled(() => {
+        endAwaited.current = false;
+        scrollEnded();
+      });
+      return;
+    }
+    if (tracker.scrolling) report(tracker.ended(metrics()));
+  };
   useScrollEvents(container, {
     onScroll: () => {
       const now = metrics();
@@ -84,7 +100,7 @@ export function SongsList(props: SongsListProps) {
       list.scrolledTo(now.offset);
       report(tracker.moved(now));
     },
-    onScrollEnd: () => report(tracker.ended(metrics())),
+    onScrollEnd: scrollEnded,
   });
 
   // A page that does not fill the screen can never be scrolled to its end, so it asks for the next one.
@@ -110,6 +126,7 @@ export function SongsList(props: SongsListProps) {
             song={props.songs[start + i]!}
             onPlay={onPlay}
             rowRef={list.rowRef}
+            rowHeight={list.rowHeight}
             motion={motion}
           />
         ))}
@@ -127,6 +144,7 @@ interface SongRowProps {
   readonly song: Song;
   readonly onPlay: () => void;
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
+  readonly rowHeight: (key: string) => number;
   readonly motion: ListMotion;
 }
 
@@ -134,7 +152,8 @@ interface SongRowProps {
  * One mounted row: the song's scope, kept while the id stays, around a row rebuilt for each new value
  * (so views that read the song once show the new one); focus that the rebuild drops goes to the row's
  * library control.
- * A row mounted during a fling leaves its heavier parts until the list settles.
+ * A row mounted during a fling is a plain one of the same height until the list settles: a fling mounts
+ * and drops about a row a frame, and the real row costs more than a frame has.
  */
 const SongRow = memo(function SongRow(props: SongRowProps) {
   const { song, index } = props;
@@ -149,14 +168,18 @@ const SongRow = memo(function SongRow(props: SongRowProps) {
       data-row-key={props.rowKey}
       data-index={index}
       data-divided={index > 0}
+      data-passing={!settled}
+      style={settled ? undefined : { height: props.rowHeight(props.rowKey) }}
     >
-      <RowSettledContext value={settled}>
+      {settled ? (
         <KeptFocus>
           <SongScopeProviders song={song}>
             <SongItem key={String(song.hashCode())} song={song} onPlay={props.onPlay} isListItem />
           </SongScopeProviders>
         </KeptFocus>
-      </RowSettledContext>
+      ) : (
+        <PassingSongRow song={song} />
+      )}
     </div>
   );
 });

@@ -20,6 +20,8 @@ export interface ListWindowHandle {
   readonly viewport: number;
   /** Give to every mounted row (with `data-row-key` and `data-index`), so its height is measured. */
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
+  /** A row's height as last measured, else the estimate; the same function for the list's whole life. */
+  readonly rowHeight: (key: string) => number;
   /**
    * The container's scroll offset, read by the caller once per scroll event; the list renders again only
    * when that changes which rows are mounted, and then at once, before the handler returns.
@@ -105,6 +107,8 @@ export function useListWindow(
   }, [container]);
   useEffect(() => () => observer.current?.disconnect(), []);
 
+  const rowHeight = useCallback((key: string) => heights.current.get(key) ?? latest.current.estimate, []);
+
   const rowRef = useCallback(
     (element: HTMLElement | null) => {
       if (element === null) return undefined;
@@ -166,6 +170,7 @@ export function useListWindow(
       return measured.current > 0 ? measured.current : viewport;
     },
     rowRef,
+    rowHeight,
     scrolledTo,
   };
 }

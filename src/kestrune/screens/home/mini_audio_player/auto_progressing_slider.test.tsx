@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestruneKeys } from '../../../../common/kestrune_keys';
 import { AudioPlayerEvent } from '../../../blocs/audio_player/audio_player_event';
 import { FakeAudioPlayerBloc } from '../../../blocs/audio_player/testing/fake_audio_player_bloc';
+import { reportSizes } from '../../../../test_support/resize_observations';
 import { AutoProgressingSlider } from './auto_progressing_slider';
 
 const url = 'https://cdn.example/songs/1.mp3';
@@ -14,8 +15,12 @@ beforeEach(() => {
   player = new FakeAudioPlayerBloc();
   positions = new ReplaySubject(1);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 44));
+  reportSizes(() => ({ width: 400, height: 44 }));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const slider = () => screen.getByTestId(KestruneKeys.miniAudioPlayerSlider);
 const value = () => slider().getAttribute('aria-valuenow');
@@ -32,8 +37,9 @@ describe('AutoProgressingSlider', () => {
     expect(value()).toBe('100');
   });
 
-  it('a drag seeks without playing at each move and plays from where it is released', () => {
+  it('a drag seeks without playing at each move and plays from where it is released', async () => {
     renderSlider();
+    await act(async () => undefined);
     fireEvent.pointerDown(slider(), { pointerId: 1, button: 0, clientX: 100, clientY: 20 });
     fireEvent.pointerMove(slider(), { pointerId: 1, clientX: 200, clientY: 20 });
     expect(value()).toBe('50');
