@@ -107,10 +107,13 @@ test('a sign-out in one tab reaches the other at once, and so does the next sign
   const second = await secondTab(page);
   await openProfileTab(second);
   await expect(second.getByTestId(KestruneKeys.profileTab).getByText('FI', { exact: true })).toBeVisible();
+  await second.getByRole('button', { name: text('account'), exact: true }).click();
+  await expect(second.getByTestId(KestruneKeys.editAccountSaveButton)).toBeVisible();
 
   await openProfileTab(page);
   await page.getByRole('button', { name: text('logout') }).click();
-  // No reload: the other tab shows the signed-out state by itself.
+  // No reload: the other tab shows the signed-out state by itself, and its account page has closed.
+  await expect(second.getByTestId(KestruneKeys.editAccountSaveButton)).toHaveCount(0);
   await expect(onTop(second, KestruneKeys.unauthorizedLibraryWidget)).toBeVisible();
   await second.getByTestId(KestruneKeys.homeBottomBarItem).click();
   await expectSignedOut(second);

@@ -37,7 +37,12 @@ import {
 } from '../../blocs/account/account_bloc';
 import { AccountFormDataSource } from '../../blocs/account/account_form_data_source';
 import type { ProfileModel } from '../../blocs/profile/profile_model';
-import { AuthRepositoryToken, FirebaseProviderToken, ProfileRepositoryToken } from '../../main_module/tokens';
+import {
+  AuthRepositoryToken,
+  AuthenticationBlocToken,
+  FirebaseProviderToken,
+  ProfileRepositoryToken,
+} from '../../main_module/tokens';
 import { ActionText, ButtonWithProgress, HeaderWidget, ModalProgressHUD, PageScaffold } from '../../widgets';
 import { EmailField } from '../../widgets/form/email_field';
 import { PasswordField } from '../../widgets/form/password_field';
@@ -146,6 +151,10 @@ export function AccountForm(props: { accountEmail: string }) {
     if (next.type === 'CloseAccountForm' && route.isCurrent) navigator.pop(next.logout);
     if (next.type === 'SaveFailure')
       snackBars.showErrorSnackBar(next.error, { key: KestruneKeys.editAccountFailureSnackBar });
+  });
+  // A sign-out (in another tab, say) ends the account this page edits: it must not act for it any more.
+  useBlocListener(useLookup(AuthenticationBlocToken), (next) => {
+    if (next.type === 'Unauthenticated' && route.isCurrent) navigator.pop(false);
   });
   const confirmDelete = () =>
     void dialogs.showConfirmationDialog({
