@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, settle } from '../../../platform/bloc/testing';
-import { Result, UnknownError, setDeveloperLogSink } from '../../../network';
+import { Result, UnknownError, installCrashReporting, setDeveloperLogSink } from '../../../network';
+import { RecordingCrashReporting } from '../../../platform/firebase/fakes';
 import { CheckboxEvent } from '../form/checkbox_bloc';
 import { TextFieldEvent } from '../form/text_field_state';
 import type { BaseTextFieldBloc } from '../form/text_field_bloc';
@@ -77,6 +78,23 @@ describe('LoginBloc', () => {
     bloc.add(EntryEvent.entryButtonPressed());
     await advance(600);
     expect(stack.calls).toEqual(['authorize ada@b.co', 'removePasswordEmailToken', 'persistAuthData']);
+  });
+
+  it('a store that cannot be written costs the remembered credentials, not the sign-in', async () => {
+    installCrashReporting(new RecordingCrashReporting());
+    const stack = entryStack({ persist: 'fails' });
+    stack.auth.removePasswordEmailToken.mockRejectedValueOnce(new Error('IndexedDB is not available'));
+    const bloc = stack.login();
+    await fill(stack);
+    const states = record(bloc);
+    bloc.add(EntryEvent.entryButtonPressed());
+    await advance(600);
+    expect(states).toEqual([
+      EntryState.inProgress(),
+      EntryState.success(signInNotRememberedMessage),
+      EntryState.finished(),
+    ]);
+    installCrashReporting(undefined);
   });
 
   it('a press while one is worked on is ignored', async () => {
