@@ -135,7 +135,9 @@ describe('a failed fetch', () => {
     const result = await repository(db).filtersByType('genres');
     if (result.type !== 'error') throw new Error('expected an error');
     expect(result.error).toBeInstanceOf(IncorrectResponseError);
-    expect(result.error.errorDescription).toBe('Server is down');
+    expect(result.error.errorDescription).toBe(
+      'The service is not available right now. Please try again later.',
+    );
     expect(await db.getFiltersFromDb(filterTables.genres)).toEqual([]);
     expect(await db.getExpirationDate(filterTables.genres)).toBeUndefined();
   });

@@ -104,7 +104,13 @@ describe('request', () => {
   });
 
   it.each([
-    ['an error body with a description', '400/described', IncorrectResponseError, 'Email already taken', 400],
+    [
+      "an error body, as the app's text, not its own words",
+      '400/described',
+      IncorrectResponseError,
+      'The request was not accepted. Please check what you entered and try again.',
+      400,
+    ],
     [
       '"error" without a description',
       '404/errorOnly',

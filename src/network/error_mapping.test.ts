@@ -73,11 +73,11 @@ describe('mapping of error answers', () => {
     ]
   > = [
     [
-      'a server error gives its description',
+      "a server error gives the app's text, its own words only in the server error",
       403,
       { error: 'forbidden', error_description: 'Not yours' },
       IncorrectResponseError,
-      'Not yours',
+      'This is not available to your account.',
       new ServerError('forbidden', 'Not yours'),
     ],
     [
@@ -126,7 +126,7 @@ describe('mapping of error answers', () => {
       400,
       { error: 'invalid_grant', error_description: 'Invalid credentials' },
       IncorrectResponseError,
-      'Invalid credentials',
+      'The e-mail address or password is incorrect.',
       new ServerError('invalid_grant', 'Invalid credentials'),
     ],
     [
@@ -147,6 +147,40 @@ describe('mapping of error answers', () => {
     expect(error.errorType).toBe('response');
     if (serverError) expect(error.serverError?.equals(serverError)).toBe(true);
     else expect(error.serverError).toBeUndefined();
+  });
+});
+
+describe("the app's texts for the back end's refusals", () => {
+  it.each([
+    [429, 'too_many_requests', 'Too many attempts. Please wait a while and try again.'],
+    [503, 'server_busy', 'The service is busy. Please try again in a moment.'],
+    [409, 'email_taken', 'This e-mail address is already registered.'],
+    [409, 'already_licensed', 'This song is already in your library.'],
+    [404, 'not_in_library', 'This song is not in your library.'],
+    [429, 'too_many_renders', 'Too many customisations are being prepared. Please wait until one is ready.'],
+    [401, 'invalid_token', 'Your session has ended. Please sign in again.'],
+    [401, 'made_up', 'Your session has ended. Please sign in again.'],
+    [404, 'made_up', 'This is no longer available.'],
+    [409, 'made_up', 'This was changed meanwhile. Please try again.'],
+    [429, 'made_up', 'Too many requests. Please try again later.'],
+    [503, 'made_up', 'The service is busy. Please try again in a moment.'],
+    [502, 'made_up', 'The service is not available right now. Please try again later.'],
+    [418, 'made_up', 'The request was not accepted. Please check what you entered and try again.'],
+  ])('%i %s', (status, code, text) => {
+    const words = '<b>Invalid token: access token has expired</b>';
+    const mapped = mapClientError(answered(status, { error: code, error_description: words }));
+    expect(mapped.errorDescription).toBe(text);
+    expect((mapped as IncorrectResponseError).serverError?.errorDescription).toBe(words);
+  });
+
+  it('tells a social sign-in refused for another sign-in method from a wrong password', () => {
+    const refused = {
+      error: 'invalid_grant',
+      error_description: 'This e-mail address is registered with another sign-in method',
+    };
+    expect(mapClientError(answered(400, refused)).errorDescription).toBe(
+      'This e-mail address is registered with another sign-in method.',
+    );
   });
 });
 

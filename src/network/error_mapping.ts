@@ -10,6 +10,7 @@ import {
   SendTimeOutError,
 } from './network_error';
 import { ServerError } from './server_error';
+import { serverErrorText } from './server_error_texts';
 
 /**
  * The `NetworkError` of a client error. A client error that already carries a `NetworkError` (a failed
@@ -43,5 +44,7 @@ function responseError(error: HttpClientError): IncorrectResponseError {
   ) {
     return new InvalidRefreshTokenError(status, serverError);
   }
-  return new IncorrectResponseError(serverError?.errorDescription ?? error.message, status, serverError);
+  // The server's own words stay in `serverError`; the description, which views show, is the app's text.
+  const description = serverError ? serverErrorText(status, serverError) : error.message;
+  return new IncorrectResponseError(description, status, serverError);
 }

@@ -44,7 +44,9 @@ describe('the library calls', () => {
     const added = await world.stack.remote.addToLibrary(world.ids[0]!);
     expect(added.type === 'success' && typeof added.result).toBe('number');
     const again = await world.stack.remote.addToLibrary(world.ids[0]!);
-    expect(again.type === 'error' && again.error.errorDescription).toBe('Song is already licensed');
+    expect(again.type === 'error' && again.error.errorDescription).toBe(
+      'This song is already in your library.',
+    );
     const removed = await world.stack.remote.removeSongFromLibrary(world.ids[0]!);
     expect(removed.type === 'success' && removed.result.success).toBe(true);
   });

@@ -98,7 +98,7 @@ describe('LoginRepository', () => {
       'wrong credentials',
       { error: 'invalid_grant', error_description: 'Invalid username and password combination' },
       IncorrectResponseError,
-      'Invalid username and password combination',
+      'The e-mail address or password is incorrect.',
     ],
   ])('%s comes back as its error variant', async (_name, body, variant, description) => {
     answer(400, body);

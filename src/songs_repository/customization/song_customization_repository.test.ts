@@ -177,7 +177,9 @@ describe('render polling', () => {
     if (outcome.type !== 'error') throw new Error(String(outcome));
     if (result instanceof IncorrectResponseError) {
       expect(outcome.error).toBeInstanceOf(IncorrectResponseError);
-      expect(outcome.error.errorDescription).toBe('Render store down');
+      expect(outcome.error.errorDescription).toBe(
+        'The service is not available right now. Please try again later.',
+      );
       return;
     }
     const expected = result as ConnectTimeOutError | UnknownError;
@@ -243,7 +245,9 @@ describe('the mute request', () => {
       body: { error: 'x', error_description: 'Unknown instrument: Oboe' },
     });
     const result = await repository().customizeSong(['Oboe'], 's1');
-    expect(result.type === 'error' && result.error.errorDescription).toBe('Unknown instrument: Oboe');
+    expect(result.type === 'error' && result.error.errorDescription).toBe(
+      'The request was not accepted. Please check what you entered and try again.',
+    );
   });
 });
 

@@ -54,7 +54,7 @@ describe('adding and removing library songs on the stand-in', () => {
 
   it('passes other errors on, and turns a removal answered with success false into its message', async () => {
     const added = await useCase.addSongToLibrary(new Song('no-such-song'));
-    expect(added.type === 'error' && added.error.errorDescription).toBe('Song not found');
+    expect(added.type === 'error' && added.error.errorDescription).toBe('This is no longer available.');
     world.stack.repository.removeSongFromLibrary = async () =>
       Result.success(new RemoveSongResponse(false, 'M'));
     const removed = await useCase.removeSongFromLibrary(new Song(world.ids[2]!));

@@ -1,4 +1,4 @@
-import { Result, UnknownError, type NetworkError } from '../../../network';
+import { IncorrectResponseError, Result, UnknownError, type NetworkError } from '../../../network';
 import type { Song, SongActionsRepository } from '../../../songs_repository';
 import type { SongsLibraryActions } from '../songs/songs_library_actions';
 
@@ -58,6 +58,7 @@ export class LibrarySongActionsUseCase implements SongsLibraryActions {
   }
 }
 
+/** Whether the back end refused with these words (its own, which the user is never shown). */
 function isAnswer(error: NetworkError, description: string): boolean {
-  return error.errorDescription === description;
+  return error instanceof IncorrectResponseError && error.serverError?.errorDescription === description;
 }

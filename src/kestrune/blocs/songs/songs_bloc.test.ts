@@ -47,7 +47,7 @@ const failed = (list: Song[], currentPage: number, retryCount: number, retry: So
     totalItems: null,
     hasMoreItems: true,
     filters: null,
-    message: 'Injected',
+    message: 'The service is not available right now. Please try again later.',
     isConnectionError: false,
     retryCount,
     retry,

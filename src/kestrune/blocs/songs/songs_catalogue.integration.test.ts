@@ -78,6 +78,18 @@ describe('the catalogue against the stand-in back end', () => {
     expect(crashes.errors).toEqual([]);
   });
 
+  it("tells of a refused first page in the app's words, never the back end's", async () => {
+    const words = '<b>SQLITE_BUSY: database is locked</b>';
+    await server.call('/api/_test/fail_requests', {
+      json: { path: 'songs', status: 503, body: { error: 'server_busy', error_description: words } },
+    });
+    const { bloc } = await openApp(new IDBFactory());
+    const state = bloc.state;
+    expect(state.type === 'SongsLoadFailure' && state.message).toBe(
+      'The service is busy. Please try again in a moment.',
+    );
+  });
+
   it('announces new songs after a reload: the cached page first, then the fresh one on request', async () => {
     const device = new IDBFactory();
     const before = ids((await openApp(device)).bloc.state);
