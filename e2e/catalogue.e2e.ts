@@ -123,7 +123,8 @@ test('the catalogue: splash, paging, a song page, and new songs after a reload',
     await expect(page.getByRole('heading', { name: text('kestrune') })).toBeVisible();
     await expect(rowAt(list, 0)).toBeVisible();
     await expectRowsMatch(list, first.items);
-    await expect(rowAt(list, 0)).toHaveAttribute('aria-setsize', String(first.items.length));
+    // A first page may be the device's cached one, whose total is made up: the size is "unknown".
+    await expect(rowAt(list, 0)).toHaveAttribute('aria-setsize', '-1');
     const top = first.items[0]!;
     await expect(rowAt(list, 0)).toContainText(minutesAndSeconds(top.duration));
     await expect(rowAt(list, 0).getByText(text('new'), { exact: true })).toHaveCount(
@@ -133,11 +134,13 @@ test('the catalogue: splash, paging, a song page, and new songs after a reload',
   });
 
   await test.step('scrolling to the end loads the next pages, and only rows near the view are mounted', async () => {
+    // From the second page on, the rows tell the whole catalogue's size, not the rows loaded so far.
+    const total = String(first.pagination_data.total_items);
     await scrollForPage(page, list, 2);
-    await expect(list.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '20');
+    await expect(list.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', total);
     await expectRowsMatch(list, catalogue);
     await scrollForPage(page, list, 3);
-    await expect(list.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '30');
+    await expect(list.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', total);
     // The third page's first rows mount below the view, where the bottom loader was.
     await expect(rowAt(list, 20)).toBeAttached();
     await expectRowsMatch(list, catalogue);
@@ -238,12 +241,13 @@ test('the catalogue: splash, paging, a song page, and new songs after a reload',
   });
 
   await test.step('the fresh list pages on from where the fresh first page ends', async () => {
-    const fresh = [
-      ...(await catalogueApiPage(request, 1)).items,
-      ...(await catalogueApiPage(request, 2)).items,
-    ];
+    const freshFirst = await catalogueApiPage(request, 1);
+    const fresh = [...freshFirst.items, ...(await catalogueApiPage(request, 2)).items];
     await scrollForPage(page, list, 2);
-    await expect(list.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '20');
+    await expect(list.locator('[role="listitem"]').first()).toHaveAttribute(
+      'aria-setsize',
+      String(freshFirst.pagination_data.total_items),
+    );
     await expectRowsMatch(list, fresh);
   });
 

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { holdAsset } from './support/held_asset';
 import { recordPlayedAudio } from './support/played_audio';
-import { text } from './support/texts';
+import { filledText, text } from './support/texts';
 import { catalogueRow } from './support/song_rows';
 
 interface ApiSong {
@@ -134,7 +134,7 @@ test('a song row plays, seeks by its waveform, pauses and resumes, and the next 
     await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'), {
       timeout: firstSound,
     });
-    await expect(rowButton).toHaveAttribute('aria-label', text('song_pause'));
+    await expect(rowButton).toHaveAttribute('aria-label', filledText('song_pause', { song: song.title }));
     await expect.poll(async () => (await sound(page))?.src).toBe(song.music_file_path);
     expect((await sound(page))?.paused).toBe(false);
 
@@ -171,7 +171,7 @@ test('a song row plays, seeks by its waveform, pauses and resumes, and the next 
 
     await miniButton.click();
     await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_play'));
-    await expect(rowButton).toHaveAttribute('aria-label', text('song_play'));
+    await expect(rowButton).toHaveAttribute('aria-label', filledText('song_play', { song: song.title }));
     await expect.poll(async () => (await sound(page))?.paused).toBe(true);
     await expect.poll(async () => (await mediaSession(page)).state).toBe('paused');
     const paused = (await sound(page))!.seconds;
@@ -191,13 +191,13 @@ test('a song row plays, seeks by its waveform, pauses and resumes, and the next 
 
   await test.step('the row’s button pauses and resumes the same song', async () => {
     await rowButton.click();
-    await expect(rowButton).toHaveAttribute('aria-label', text('song_play'));
+    await expect(rowButton).toHaveAttribute('aria-label', filledText('song_play', { song: song.title }));
     await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_play'));
     await expect.poll(async () => (await sound(page))?.paused).toBe(true);
     const paused = (await sound(page))!.seconds;
 
     await rowButton.click();
-    await expect(rowButton).toHaveAttribute('aria-label', text('song_pause'));
+    await expect(rowButton).toHaveAttribute('aria-label', filledText('song_pause', { song: song.title }));
     await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_pause'));
     await expect.poll(async () => (await sound(page))?.paused).toBe(false);
     expect((await sound(page))!.seconds).toBeGreaterThanOrEqual(paused - 0.05);
@@ -218,9 +218,9 @@ test('a song row plays, seeks by its waveform, pauses and resumes, and the next 
     await expect(nextRow.getByRole('article', { name: next.title, exact: true })).toBeVisible();
     await expect(nextRow.getByTestId(KestruneKeys.songPlayPauseButton)).toHaveAttribute(
       'aria-label',
-      text('song_pause'),
+      filledText('song_pause', { song: next.title }),
     );
-    await expect(rowButton).toHaveAttribute('aria-label', text('song_play'));
+    await expect(rowButton).toHaveAttribute('aria-label', filledText('song_play', { song: song.title }));
     // The next song starts from its beginning, and the finished row shows no progress any more.
     await expect.poll(async () => (await sound(page))?.seconds ?? 0).toBeGreaterThan(0.3);
     expect((await sound(page))!.seconds).toBeLessThan(next.duration / 1000 / 2);
@@ -258,7 +258,7 @@ test('a stalled audio stream leaves pause and the next song working', async ({ p
   });
   await catalogueRow(page, 0).getByTestId(KestruneKeys.songPlayPauseButton).click();
   await expect(miniTitle).toHaveText(stalled.title);
-  await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_loading'));
+  await expect(miniButton.getByRole('progressbar', { name: text('mini_player_loading') })).toBeVisible();
 
   // The next song asked for while the first one hangs plays, and pauses when asked.
   await catalogueRow(page, 1).getByTestId(KestruneKeys.songPlayPauseButton).click();
@@ -288,7 +288,7 @@ test("a play pressed before the player's code has arrived plays the song once it
   await expect(rowButton).toBeVisible({ timeout: 30_000 });
   await rowButton.click();
   await expect(mini.getByTestId(KestruneKeys.miniAudioPlayerTitle)).toHaveText(song.title);
-  await expect(miniButton).toHaveAttribute('aria-label', text('mini_player_loading'));
+  await expect(miniButton.getByRole('progressbar', { name: text('mini_player_loading') })).toBeVisible();
   expect(player.requested()).toBe(true);
   // Held past the player's wait before it asks for the song, so the request itself meets the missing code.
   await page.waitForTimeout(1_000);

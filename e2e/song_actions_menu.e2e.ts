@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
 import { holdAsset } from './support/held_asset';
-import { text } from './support/texts';
+import { filledText, text } from './support/texts';
 import { catalogueRow } from './support/song_rows';
 
 /** Registers from the first row's add button; the song is in the library once the account exists. */
@@ -30,7 +30,10 @@ test('a press on the menu button before the menu has loaded opens the menu once 
   const menu = await holdAsset(page, /\/assets\/song_actions_menu-[^/]*\.js$/);
   await page.reload();
   const button = catalogueRow(page, 0).getByTestId(KestruneKeys.songActionsPopupMenuButton);
-  const shell = catalogueRow(page, 0).getByRole('button', { name: text('menu_settings') });
+  const title = (await catalogueRow(page, 0).getByRole('article').getAttribute('aria-label')) ?? '';
+  const shell = catalogueRow(page, 0).getByRole('button', {
+    name: filledText('menu_settings', { song: title }),
+  });
   await expect(shell).toBeVisible();
   await expect.poll(menu.requested).toBe(true);
   await shell.click();

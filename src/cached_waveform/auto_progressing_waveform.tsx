@@ -23,12 +23,14 @@ export interface AutoProgressingWaveformProps {
   readonly onSeek: (positionMs: number, final: boolean) => void;
   /** Laid-out width; as wide as it can be when left out. */
   readonly width?: number;
+  /** A position in the song as a person reads it, spoken in place of the bare percent. */
+  readonly positionText?: (positionMs: number) => string;
 }
 
 /** A seekable waveform fed by a position stream: an empty box until the first position comes. */
 export function AutoProgressingWaveform(props: AutoProgressingWaveformProps) {
   const position = useLatestValue(props.positions);
-  const { onPlay, onSeek, duration } = props;
+  const { onPlay, onSeek, duration, positionText } = props;
   const { isCurrent } = props;
   const seek = useCallback(
     (percent: number, final: boolean) => {
@@ -43,6 +45,10 @@ export function AutoProgressingWaveform(props: AutoProgressingWaveformProps) {
     (percent: number) => (isCurrent ? seek(percent, true) : onSeek(seekPosition(percent, duration), false)),
     [isCurrent, seek, onSeek, duration],
   );
+  const valueText = useCallback(
+    (percent: number) => positionText?.(seekPosition(percent, duration)) ?? '',
+    [positionText, duration],
+  );
   if (position === undefined) return <div className={css.empty} style={{ height: props.height }} />;
   return (
     <SeekableWaveform
@@ -53,6 +59,7 @@ export function AutoProgressingWaveform(props: AutoProgressingWaveformProps) {
       onSeek={seek}
       onKeySeek={keySeek}
       pathProvider={props.pathProvider}
+      valueText={positionText && valueText}
     />
   );
 }

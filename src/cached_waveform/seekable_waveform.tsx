@@ -25,6 +25,8 @@ export interface SeekableWaveformProps {
   /** A seek by the slider's keys; a final `onSeek` unless given. */
   readonly onKeySeek?: (percent: number) => void;
   readonly pathProvider: WaveformPathProvider;
+  /** The place at a percent as a person reads it, spoken in place of the bare percent. */
+  readonly valueText?: (percent: number) => string;
 }
 
 /**
@@ -69,6 +71,7 @@ export function SeekableWaveform(props: SeekableWaveformProps) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown)}
+      aria-valuetext={props.valueText?.(shown)}
       {...gesture}
     >
       {outcome.kind === 'loading' && <KestruneCircularIndicator centered />}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
+import { usePercentText } from '../../common/localization/localization_scope';
 import { AvIcon, type AvIconName } from './av_icons';
 import css from './video_controls.module.css';
 
 /**
- * A 32 px row of an icon and a 0–1 slider. It keeps and shows its own value (1 at first) and reports each
- * move; while disabled it does not move.
+ * A 32 px row of an icon and a 0–1 slider, read out in per cent. It keeps and shows its own value (1 at
+ * first) and reports each move; while disabled it does not move.
  */
 export function IconSlider(props: {
   icon: AvIconName;
@@ -14,6 +15,7 @@ export function IconSlider(props: {
   testId?: string;
 }) {
   const [value, setValue] = useState(1);
+  const percent = usePercentText();
   return (
     <div className={css.sliderRow}>
       <AvIcon name={props.icon} size={16} />
@@ -26,6 +28,7 @@ export function IconSlider(props: {
         value={value}
         disabled={!props.enabled}
         aria-label={props.label}
+        aria-valuetext={percent(value)}
         data-testid={props.testId}
         style={{ '--slider-share': `${value * 100}%` } as React.CSSProperties}
         onChange={(event) => {

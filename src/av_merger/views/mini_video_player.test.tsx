@@ -76,7 +76,9 @@ describe('MiniVideoPlayer', () => {
     expect(mini.textContent).toContain(english.text('av_video_play_song'));
     act(() => app.plays(songItem('s1'), 0));
     expect(mini.textContent).toContain(english.text('av_video_tap_to_edit'));
-    fireEvent.click(screen.getByRole('button', { name: english.text('av_mini_video_open') }));
+    // Its name starts with the label it shows, then says what a tap does.
+    const name = `${english.text('av_video_tap_to_edit')}: ${english.text('av_mini_video_open')}`;
+    fireEvent.click(screen.getByRole('button', { name }));
     expect(onOpen).toHaveBeenCalledWith(videoFile);
     expect(logEvent).toHaveBeenCalledWith('mini_video_opened');
   });

@@ -62,7 +62,8 @@ function ShownVideo(props: {
       <button
         type="button"
         className={css.open}
-        aria-label={text('av_mini_video_open')}
+        // The shown label first, so the name holds what is seen.
+        aria-label={`${text(labelKey(appState))}: ${text('av_mini_video_open')}`}
         onClick={() => props.onOpen(props.state.file)}
       >
         <VideoSurface player={props.state.controller} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useDialogTitleId } from '../../platform/ui/dialog_host';
 import { Styles } from '../styles/styles';
 import css from './dialogs.module.css';
 
@@ -14,9 +15,12 @@ export function AlertDialogView(props: {
   content: ReactNode;
   actions: readonly DialogAction[];
 }) {
+  const titleId = useDialogTitleId();
   return (
     <div className={css.alert}>
-      <h2 className={`${css.title} ${Styles.textStyles.title ?? ''}`}>{props.title}</h2>
+      <h2 id={titleId} className={`${css.title} ${Styles.textStyles.title ?? ''}`}>
+        {props.title}
+      </h2>
       <div className={css.content}>{props.content}</div>
       <div className={css.actions}>
         {props.actions.map((action, index) => (

@@ -198,3 +198,28 @@ describe('showProgressDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('every dialog', () => {
+  it.each([
+    [
+      'an information dialog by its title',
+      (d: Dialogs) => void d.showInfoDialog({ title: 'Licence', content: 'Saved', buttonText: 'ok' }),
+      'Licence',
+    ],
+    [
+      'a confirmation dialog by its title',
+      (d: Dialogs) =>
+        void d.showConfirmationDialog({
+          title: 'Remove this song?',
+          content: 'Gone for good',
+          actionText: 'Remove',
+          onAction: () => undefined,
+        }),
+      'Remove this song?',
+    ],
+    ['the wait dialog by its text', (d: Dialogs) => void d.showProgressDialog(), 'Please wait…'],
+  ])('is named for a screen reader: %s', (_, start, name) => {
+    open(start);
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+});

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationScope } from '../localization/localization_scope';
+import { englishForTests } from '../localization/testing/english_for_tests';
 import { KestruneCircularIndicator } from './kestrune_circular_indicator';
 import { KestruneLinearIndicator } from './kestrune_linear_indicator';
 
@@ -65,4 +67,24 @@ describe('KestruneLinearIndicator', () => {
     expect(bar.dataset.indeterminate).toBe('true');
     expect(bar.style.minHeight).toBe('4px');
   });
+});
+
+describe('both indicators', () => {
+  it.each([
+    ['the circular one', KestruneCircularIndicator],
+    ['the linear one', KestruneLinearIndicator],
+  ])(
+    '%s is named for a screen reader: "Loading…" from the text table, or the label given',
+    async (_, Indicator) => {
+      const localization = await englishForTests();
+      render(
+        <AppLocalizationScope localization={localization}>
+          <Indicator />
+          <Indicator label="Download progress" />
+        </AppLocalizationScope>,
+      );
+      expect(screen.getByRole('progressbar', { name: localization.text('loading') })).toBeDefined();
+      expect(screen.getByRole('progressbar', { name: 'Download progress' })).toBeDefined();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { useString } from '../localization/localization_scope';
 import css from './indicators.module.css';
 
 const radius = 10;
@@ -7,9 +8,15 @@ const circle = { cx: 12, cy: 12, r: radius, fill: 'none', stroke: 'currentColor'
 /**
  * The app's circular progress indicator in a 24 × 24 box, in the accent colour unless `color` is given. With a
  * `value` from 0 to 1 it shows that share of the circle over a faint whole ring, so 0 is still seen; without
- * one it spins.
+ * one it spins. A screen reader names it `label`, or "Loading…" from the text table.
  */
-export function KestruneCircularIndicator(props: { centered?: boolean; value?: number; color?: string }) {
+export function KestruneCircularIndicator(props: {
+  centered?: boolean;
+  value?: number;
+  color?: string;
+  label?: string;
+}) {
+  const loading = useString()('loading');
   const value = props.value === undefined ? undefined : Math.min(1, Math.max(0, props.value));
   const indicator = (
     <svg
@@ -19,6 +26,7 @@ export function KestruneCircularIndicator(props: { centered?: boolean; value?: n
       width={24}
       height={24}
       role="progressbar"
+      aria-label={props.label ?? loading}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}

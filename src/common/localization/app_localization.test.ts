@@ -54,6 +54,47 @@ describe('AppLocalization', () => {
   });
 });
 
+describe('AppLocalization.plural', () => {
+  async function tableOf(locale: Locale, texts: Record<string, string>): Promise<AppLocalization> {
+    const localization = new AppLocalization(locale);
+    await localization.load(
+      new RecordingBundle({ [`assets/localization/${locale.languageCode}.json`]: JSON.stringify(texts) }),
+    );
+    return localization;
+  }
+
+  it.each([
+    [0, 'results'],
+    [1, 'result'],
+    [2, 'results'],
+    [1.5, 'results'],
+    [240, 'results'],
+  ])('in English gives %d the text %s', async (count, expected) => {
+    const english = await tableOf({ languageCode: 'en' }, { results: 'results', results_one: 'result' });
+    expect(english.plural('results', count)).toBe(expected);
+  });
+
+  it("follows the rules of the table's own language", async () => {
+    // Polish has a "few" form for 2 to 4 that English lacks.
+    const polish = await tableOf(
+      { languageCode: 'pl' },
+      { results: 'wyników', results_one: 'wynik', results_few: 'wyniki' },
+    );
+    expect([1, 3, 5, 22].map((count) => polish.plural('results', count))).toEqual([
+      'wynik',
+      'wyniki',
+      'wyników',
+      'wyniki',
+    ]);
+  });
+
+  it('falls back to the key\'s own text, and to "" for a missing key', async () => {
+    const english = await tableOf({ languageCode: 'en' }, { results: 'results' });
+    expect(english.plural('results', 1)).toBe('results');
+    expect(english.plural('absent', 1)).toBe('');
+  });
+});
+
 describe('AppLocalizationDelegate', () => {
   it.each<[Locale, boolean]>([
     [{ languageCode: 'en' }, true],

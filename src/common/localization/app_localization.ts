@@ -1,5 +1,5 @@
 import { localizationAssetName, type AssetBundle } from './asset_bundle';
-import type { Locale } from './locale';
+import { localeTag, type Locale } from './locale';
 
 /** The text table of one locale: text key → text. */
 export class AppLocalization {
@@ -10,6 +10,16 @@ export class AppLocalization {
   /** The text of a key, or "" when the table has no such key. */
   text(key: string): string {
     return this.table.get(key) ?? '';
+  }
+
+  /**
+   * The text of a key for a count, by the plural rules of the table's language: the entry
+   * "<key>_<category>" for the count's category ("one", "few", "other"…) when the table has one, else
+   * the key's own text. In English, "results_one" serves 1 and "results" every other count.
+   */
+  plural(key: string, count: number): string {
+    const category = new Intl.PluralRules(localeTag(this.locale)).select(count);
+    return this.table.get(`${key}_${category}`) ?? this.text(key);
   }
 
   /**

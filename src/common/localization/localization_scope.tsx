@@ -2,6 +2,7 @@ import { createContext, Suspense, use, useCallback, useContext, type ReactNode }
 import type { AppLocalization } from './app_localization';
 import type { AppLocalizationDelegate } from './app_localization_delegate';
 import { englishLocale, type Locale } from './locale';
+import { percentText } from './percent_text';
 import type { TextKey } from './text_keys';
 
 const LocalizationContext = createContext<AppLocalization | undefined>(undefined);
@@ -46,4 +47,16 @@ export function useAppLocalization(): AppLocalization | undefined {
 export function useString(): (key: TextKey) => string {
   const localization = useAppLocalization();
   return useCallback((key: TextKey) => localization?.text(key) ?? '', [localization]);
+}
+
+/** The plural lookup: the text of a key for a count (`AppLocalization.plural`); "" without a table. */
+export function usePluralString(): (key: TextKey, count: number) => string {
+  const localization = useAppLocalization();
+  return useCallback((key: TextKey, count: number) => localization?.plural(key, count) ?? '', [localization]);
+}
+
+/** A share from 0 to 1 as a per cent in the table's locale ("97%"), for a slider's spoken value. */
+export function usePercentText(): (share: number) => string {
+  const locale = useAppLocalization()?.locale ?? englishLocale;
+  return useCallback((share: number) => percentText(share, locale), [locale]);
 }

@@ -13,11 +13,13 @@ export function AnimatedProgressIndicator(props: {
   linear?: boolean;
   durationMs?: number;
   curve?: Curve;
+  /** What a screen reader calls it; "Loading…" unless given. */
+  label?: string;
 }) {
   const shown = useTween(props.value, props.durationMs ?? 300, props.curve ?? Curves.linear);
   return props.linear ? (
-    <KestruneLinearIndicator value={shown} color={props.color} />
+    <KestruneLinearIndicator value={shown} color={props.color} label={props.label} />
   ) : (
-    <KestruneCircularIndicator value={shown} color={props.color} />
+    <KestruneCircularIndicator value={shown} color={props.color} label={props.label} />
   );
 }

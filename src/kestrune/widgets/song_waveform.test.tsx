@@ -7,6 +7,8 @@ import { WaveformData } from '../../cached_waveform/waveform_data';
 import { WaveformPathProvider } from '../../cached_waveform/waveform_path_provider';
 import { defaultBarsStyle } from '../../cached_waveform/waveform_style';
 import { KestruneKeys } from '../../common/kestrune_keys';
+import { AppLocalizationScope } from '../../common/localization/localization_scope';
+import { englishForTests } from '../../common/localization/testing/english_for_tests';
 import { AudioPlayerEvent } from '../blocs/audio_player/audio_player_event';
 import { AudioPlayerState } from '../blocs/audio_player/audio_player_state';
 import { FakeAudioPlayerBloc } from '../blocs/audio_player/testing/fake_audio_player_bloc';
@@ -73,10 +75,10 @@ const valueOf = (n: number) => waveformOf(n).getAttribute('aria-valuenow');
 
 async function renderRows() {
   render(
-    <>
+    <AppLocalizationScope localization={await englishForTests()}>
       <Row n={1} />
       <Row n={2} />
-    </>,
+    </AppLocalizationScope>,
   );
   await act(async () => undefined);
 }
@@ -87,6 +89,9 @@ describe('SongWaveformView', () => {
     act(() => player.show(playing(1, 0)));
     act(() => positions.next(50_000));
     expect([valueOf(1), valueOf(2)]).toEqual(['25', '0']);
+    // A screen reader says where in the song that is, not the bare percent.
+    expect(waveformOf(1).getAttribute('aria-valuetext')).toBe('00:50 of 03:20');
+    expect(waveformOf(2).getAttribute('aria-valuetext')).toBe('00:00 of 03:20');
   });
 
   it('rebuilds a row only for its own song', async () => {

@@ -10,6 +10,7 @@ import { AudioPlayerEvent } from '../blocs/audio_player/audio_player_event';
 import { isSameSong } from '../blocs/audio_player/audio_player_state';
 import { AudioPlayerBlocToken, PositionRepositoryToken } from '../blocs/audio_player/audio_player_tokens';
 import type { AudioPlayerSource } from '../blocs/audio_player/audio_player_source';
+import { usePositionText } from './songs/use_position_text';
 
 /** The song a waveform band is for. */
 export type WaveformSong = Pick<SongFields, 'filePath' | 'waveformPath' | 'duration'>;
@@ -41,6 +42,11 @@ export function SongWaveformView(props: SongWaveformViewProps) {
     (position: number, final: boolean) => player.add(AudioPlayerEvent.seek(song.filePath, position, final)),
     [player, song.filePath],
   );
+  const placeText = usePositionText();
+  const positionText = useCallback(
+    (position: number) => placeText(position, song.duration),
+    [placeText, song.duration],
+  );
   const height = props.height ?? 48;
   if (song.waveformPath === '') return <div style={{ height }} />;
   return (
@@ -54,6 +60,7 @@ export function SongWaveformView(props: SongWaveformViewProps) {
       pathProvider={props.pathProvider}
       onPlay={props.onPlay}
       onSeek={onSeek}
+      positionText={positionText}
     />
   );
 }

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useOverlayFocus } from './overlay_focus';
 import css from './dialog_host.module.css';
 
@@ -40,6 +49,7 @@ const backdropAttribute = 'data-dialog-backdrop';
 export const dialogBackdropMark = { [backdropAttribute]: '' } as const;
 
 const DialogContext = createContext<DialogController | undefined>(undefined);
+const DialogTitleContext = createContext<string | undefined>(undefined);
 let nextDialogId = 0;
 
 /** Holds the open dialogs over its children, newest on top, each over a barrier. */
@@ -79,6 +89,7 @@ export function DialogHost(props: { children?: ReactNode }) {
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   const { barrierDismissible, dismissible = true } = dialog.options;
   const content = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useOverlayFocus(content, { onDismiss: dismissible ? dialog.dismiss : undefined, keepsTab: true });
 
   return (
@@ -93,16 +104,25 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         className={css.content}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         tabIndex={-1}
         onClick={(event) => {
           const onBackdrop = event.target instanceof Element && event.target.hasAttribute(backdropAttribute);
           if (barrierDismissible && onBackdrop) dialog.dismiss();
         }}
       >
-        {dialog.render()}
+        <DialogTitleContext value={titleId}>{dialog.render()}</DialogTitleContext>
       </div>
     </div>
   );
+}
+
+/**
+ * The id for the title of the dialog being drawn: the dialog is named by the element that carries it.
+ * Undefined outside a dialog.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
 }
 
 /** The nearest dialog host; throws outside one. */

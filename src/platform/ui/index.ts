@@ -8,6 +8,7 @@ export {
   DialogHost,
   dialogBackdropMark,
   useDialogController,
+  useDialogTitleId,
   type DialogController,
   type DialogHandle,
   type DialogOptions,

@@ -31,7 +31,7 @@ export function CreatedVideoCell({ video, onOpen, log }: CreatedVideoCellProps) 
       type="button"
       className={css.cell}
       data-testid={KestruneKeys.createdVideoCell}
-      aria-label={`${video.songName ?? ''} ${video.fileName}`.trim()}
+      // Named by what it shows, so the name spoken to voice control is the one seen.
       onClick={() => onOpen(video)}
     >
       <span className={css.thumbnail}>

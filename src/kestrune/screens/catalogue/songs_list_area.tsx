@@ -3,6 +3,7 @@ import { hasFilters } from '../../../songs_repository';
 import { SongsEvent } from '../../blocs/songs/songs_event';
 import type { SongsState } from '../../blocs/songs/songs_state';
 import { SomethingWentWrongWidget, SongsList, type SongsScrollNotification } from '../../widgets/songs';
+import { catalogueTotal } from './catalogue_total';
 import { NoSearchResultsWidget } from './no_search_results_widget';
 
 /** What the list area is given: the state to show, where its events go, the toast's scroll rule. */
@@ -40,6 +41,7 @@ export function SongsListArea(props: SongsListAreaProps) {
       onPlay={() => add(SongsEvent.updateMediaQueue())}
       onLoadMore={() => add(loadNext())}
       onScrollNotification={state.type === 'SongsUpdateSuccess' ? props.onToastScroll : undefined}
+      totalCount={catalogueTotal(state)}
     />
   );
 }

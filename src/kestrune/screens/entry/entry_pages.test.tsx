@@ -154,3 +154,18 @@ describe('LoginPage.open', () => {
     await waitFor(() => expect(result).toBe(false));
   });
 });
+
+describe('the password field', () => {
+  it('names its show/hide button from the start; it can be pressed once something is typed', async () => {
+    const { navigator } = await renderEntryPages();
+    await act(async () => void LoginPage.open(navigator));
+    const input = () => screen.getAllByTestId(KestruneKeys.passwordTextField).at(-1) as HTMLInputElement;
+    const toggle = (name: string) => screen.getAllByRole('button', { name }).at(-1) as HTMLButtonElement;
+    expect(toggle('Show the password').disabled).toBe(true);
+    typeInto(KestruneKeys.passwordTextField, 'a-long-password');
+    await waitFor(() => expect(toggle('Show the password').disabled).toBe(false));
+    await act(async () => toggle('Show the password').click());
+    expect(input().type).toBe('text');
+    expect(toggle('Hide the password').getAttribute('aria-pressed')).toBe('true');
+  });
+});

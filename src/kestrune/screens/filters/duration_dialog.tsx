@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useDialogController } from '../../../platform/ui';
+import { useDialogController, useDialogTitleId } from '../../../platform/ui';
 import type { FilterType } from '../../../filters_repository';
 import { BackdropDialog } from '../../../common/dialogs';
 import { useString } from '../../../common/localization';
@@ -26,6 +26,7 @@ export interface DurationDialogProps {
 export function DurationDialog(props: DurationDialogProps) {
   const { bloc } = props;
   const string = useString();
+  const titleId = useDialogTitleId();
   const [range, setRange] = useState<DurationRange>(() => initialDurationRange(bloc.state.activeFilters));
   const closeTo = () => {
     bloc.add(LoadFilters(props.returnType));
@@ -39,7 +40,9 @@ export function DurationDialog(props: DurationDialogProps) {
   return (
     <BackdropDialog>
       <div className={css.dialog} data-testid={KestruneKeys.durationDialog}>
-        <h2 className={`${css.title} ${Styles.textStyles.title ?? ''}`}>{props.title}</h2>
+        <h2 id={titleId} className={`${css.title} ${Styles.textStyles.title ?? ''}`}>
+          {props.title}
+        </h2>
         <DurationRangeSlider
           range={range}
           onChange={setRange}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { printDuration } from '../../widgets/songs/print_duration';
 import { durationBounds, moveRangeEnd, type DurationRange } from './duration_range';
 import css from './duration_dialog.module.css';
 
@@ -28,20 +29,24 @@ export function DurationRangeSlider(props: {
   } as CSSProperties;
   // When both thumbs meet at the top end, the start thumb must lie on top or it could never move.
   const startOnTop = percent(range[0]) > 95;
-  const input = (end: 'start' | 'end', label: string, testId: string | undefined) => (
-    <input
-      type="range"
-      className={css.thumbInput}
-      data-on-top={end === 'start' ? startOnTop : !startOnTop}
-      min={durationBounds.min}
-      max={durationBounds.max}
-      step="any"
-      value={end === 'start' ? range[0] : range[1]}
-      aria-label={label}
-      data-testid={testId}
-      onChange={(event) => props.onChange(moveRangeEnd(range, end, Number(event.currentTarget.value)))}
-    />
-  );
+  const input = (end: 'start' | 'end', label: string, testId: string | undefined) => {
+    const value = end === 'start' ? range[0] : range[1];
+    return (
+      <input
+        type="range"
+        className={css.thumbInput}
+        data-on-top={end === 'start' ? startOnTop : !startOnTop}
+        min={durationBounds.min}
+        max={durationBounds.max}
+        step="any"
+        value={value}
+        aria-label={label}
+        aria-valuetext={printDuration(value)}
+        data-testid={testId}
+        onChange={(event) => props.onChange(moveRangeEnd(range, end, Number(event.currentTarget.value)))}
+      />
+    );
+  };
   return (
     <div className={css.slider} style={active}>
       <div className={css.track} aria-hidden="true" />

@@ -11,7 +11,7 @@ import { FiltersBlocToken, SongsBlocToken } from '../../main_module/tokens';
 import { ActiveFiltersList } from './active_filters_list';
 import { BackButton } from '../../../common/back_button';
 import { FilterList } from './filter_list';
-import { FilterResult } from './filter_result';
+import { FilterResult, hasNoMatches } from './filter_result';
 import { FilterTypeList } from './filter_type_list';
 import css from './filters.module.css';
 
@@ -26,6 +26,8 @@ export function FiltersPage() {
   const navigator = useNavigator();
   const string = useString();
   const isSet = visibleTags(useBlocState(bloc)).length > 0;
+  // Showing the songs is offered only while there are some to show.
+  const noMatches = hasNoMatches(useBlocState(songs));
   return (
     <div className={css.page} data-testid={KestruneKeys.filtersPage}>
       <header className={css.appBar}>
@@ -55,7 +57,7 @@ export function FiltersPage() {
         )}
       </div>
       <FilterPanel />
-      {isSet ? (
+      {isSet && !noMatches ? (
         <button
           type="button"
           className={css.done}

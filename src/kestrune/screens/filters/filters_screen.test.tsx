@@ -85,6 +85,19 @@ describe('the filter page', () => {
     expect(page().getByText('Narrow the catalogue')).toBeTruthy();
   });
 
+  it.each([
+    [0, '0 results', false],
+    [1, '1 result', true],
+    [2, '2 results', true],
+  ])('counts %d matches as "%s" and offers to show them: %s', async (total, shown, offered) => {
+    const harness = await renderFilterScreens();
+    harness.catalogue.total = total;
+    await openPage(harness);
+    await tap(harness, value('Dark'));
+    expect(page().getByTestId(KestruneKeys.filterResult).textContent).toBe(shown);
+    expect(page().queryByTestId(KestruneKeys.filtersDoneButton) !== null).toBe(offered);
+  });
+
   it('keeps a genre and an instrument of the same id and name apart', async () => {
     const harness = await renderFilterScreens();
     await openPage(harness);

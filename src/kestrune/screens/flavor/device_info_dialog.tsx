@@ -1,5 +1,6 @@
 import { FlavorConfig } from '../../../common/flavor_config';
 import { BackdropDialog } from '../../../common/dialogs';
+import { useDialogTitleId } from '../../../platform/ui';
 import css from './flavor_banner.module.css';
 
 /** The version the build stamped from package.json; a web build has no build number of its own. */
@@ -11,10 +12,13 @@ function platformName(): string {
 
 /** The testers' device information: platform, flavour and version. */
 export function DeviceInfoDialog(props: { onClose: () => void }) {
+  const titleId = useDialogTitleId();
   return (
     <BackdropDialog>
-      <div className={css.dialog} role="dialog" aria-label="Device Info">
-        <h2 className={css.dialogTitle}>Device Info</h2>
+      <div className={css.dialog}>
+        <h2 id={titleId} className={css.dialogTitle}>
+          Device Info
+        </h2>
         <div className={css.dialogContent}>
           <p>
             {`Paltform: ${platformName()}`}

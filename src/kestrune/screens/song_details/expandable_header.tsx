@@ -11,18 +11,21 @@ export function ExpandableHeader(props: { title: string; children?: ReactNode })
   const body = useId();
   return (
     <section className={css.header}>
-      <button
-        type="button"
-        className={css.headerToggle}
-        aria-expanded={expanded}
-        aria-controls={body}
-        onClick={() => setExpanded((open) => !open)}
-      >
-        <span className={css.headerTitle}>{props.title}</span>
-        <span className={css.chevron}>
-          <ChevronDownIcon />
-        </span>
-      </button>
+      {/* A heading between the page title and the labels inside, so the outline skips no level. */}
+      <h2 className={css.headerHeading}>
+        <button
+          type="button"
+          className={css.headerToggle}
+          aria-expanded={expanded}
+          aria-controls={body}
+          onClick={() => setExpanded((open) => !open)}
+        >
+          <span className={css.headerTitle}>{props.title}</span>
+          <span className={css.chevron}>
+            <ChevronDownIcon />
+          </span>
+        </button>
+      </h2>
       <div id={body} hidden={!expanded}>
         {props.children}
       </div>

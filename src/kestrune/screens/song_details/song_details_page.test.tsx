@@ -43,6 +43,13 @@ describe('SongDetailsPage', () => {
     expect(screen.getByText('C minor')).toBeDefined();
   });
 
+  it('has an outline that skips no heading level', async () => {
+    await openPage();
+    const levels = screen.getAllByRole('heading').map((heading) => Number(heading.tagName.slice(1)));
+    expect(levels[0]).toBe(1);
+    levels.forEach((level, i) => expect(level - (levels[i - 1] ?? 0)).toBeLessThanOrEqual(1));
+  });
+
   it('plays its song without queueing it next and without a callback of an owner', async () => {
     await openPage();
     fireEvent.click(screen.getByTestId(KestruneKeys.songPlayPauseButton));

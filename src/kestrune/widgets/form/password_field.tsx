@@ -25,22 +25,21 @@ export function PasswordField(props: {
   const state = useBlocState(bloc);
   const { text, setText } = useFieldText(bloc);
   const [obscured, setObscured] = useState(true);
-  const suffix =
-    state.type === 'TextFieldEmpty' ? (
-      <span role="img" aria-label={string('password_visibility')}>
-        <VisibilityOffIcon />
-      </span>
-    ) : (
-      <button
-        type="button"
-        className={css.suffixButton}
-        aria-label={string(obscured ? 'password_show' : 'password_hide')}
-        aria-pressed={!obscured}
-        onClick={() => setObscured((value) => !value)}
-      >
-        {obscured ? <VisibilityOffIcon /> : <VisibilityIcon />}
-      </button>
-    );
+  const empty = state.type === 'TextFieldEmpty';
+  // One button throughout, so it is always named; with nothing typed there is nothing to show and it
+  // cannot be pressed.
+  const suffix = (
+    <button
+      type="button"
+      className={css.suffixButton}
+      aria-label={string(obscured ? 'password_show' : 'password_hide')}
+      aria-pressed={!obscured}
+      disabled={empty}
+      onClick={() => setObscured((value) => !value)}
+    >
+      {obscured ? <VisibilityOffIcon /> : <VisibilityIcon />}
+    </button>
+  );
   return (
     <FormInput
       testId={props.testId ?? KestruneKeys.passwordTextField}

@@ -75,7 +75,7 @@ describe('AddToLibraryButton', () => {
     setDeveloperLogSink(() => undefined);
     await show(inLibrary([[SongQuality.medium, 'Music/Dawn.mp3']], ''));
     expect(screen.queryByTestId(KestruneKeys.messageSnackBar)).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Song actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Actions for Dawn' }));
     const items = screen.getAllByRole('menuitem').map((item) => [item.dataset.testid, item.textContent]);
     expect(items).toEqual([
       [KestruneKeys.downloadHdSong, 'Download high quality'],
@@ -95,7 +95,7 @@ describe('AddToLibraryButton', () => {
     async (_name, close) => {
       setDeveloperLogSink(() => undefined);
       await show(inLibrary());
-      const button = screen.getByRole('button', { name: 'Song actions' });
+      const button = screen.getByRole('button', { name: 'Actions for Dawn' });
       fireEvent.click(button);
       const items = screen.getAllByRole('menuitem');
       expect(button.getAttribute('aria-expanded')).toBe('true');
@@ -120,26 +120,26 @@ describe('AddToLibraryButton', () => {
   it('opens a downloaded file under the fixed type of its quality; a file that is gone is dropped', async () => {
     setDeveloperLogSink(() => undefined);
     const { world } = await show(inLibrary([[SongQuality.high, 'Music/Dawn.wav']]));
-    fireEvent.click(screen.getByRole('button', { name: 'Song actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Actions for Dawn' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Open high quality' }));
     await settle();
     expect(world.services.fileOpener.opened).toEqual([{ path: 'Music/Dawn.wav', mimeType: 'audio/x-wav' }]);
 
     world.services.fileOpener.result = { kind: 'fileNotFound', message: 'gone' };
-    fireEvent.click(screen.getByRole('button', { name: 'Song actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Actions for Dawn' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Open high quality' }));
     await settle();
     expect(screen.getByTestId(KestruneKeys.errorSnackBar).textContent).toContain(
       'Sorry, file does not exist',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Song actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Actions for Dawn' }));
     expect(screen.getByRole('menuitem', { name: 'Download high quality' })).toBeDefined();
   });
 
   it('never opens a stored path outside the app folders', async () => {
     setDeveloperLogSink(() => undefined);
     const { world } = await show(inLibrary([[SongQuality.medium, '../secrets/x.mp3']]));
-    fireEvent.click(screen.getByRole('button', { name: 'Song actions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Actions for Dawn' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Open medium quality' }));
     await settle();
     expect(world.services.fileOpener.opened).toEqual([]);

@@ -23,9 +23,9 @@ interface ControlProps {
 /** The library control as its own song's state shows it: what stands in until the control's code is there. */
 function StandIn(props: { song: Song; onPress: (press: EarlyPress) => void }) {
   return props.song.songState.isInLibrary ? (
-    <MenuButton onPress={() => props.onPress('menu')} />
+    <MenuButton songName={props.song.name} onPress={() => props.onPress('menu')} />
   ) : (
-    <AddButton inLibrary={false} onAdd={() => props.onPress('add')} />
+    <AddButton songName={props.song.name} inLibrary={false} onAdd={() => props.onPress('add')} />
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { KestruneKeys } from '../../../common/kestrune_keys';
-import { useString } from '../../../common/localization';
+import { fillText, useString } from '../../../common/localization';
 import { DownloadIcon, MoreVertIcon } from './song_action_icons';
 import css from './song_actions.module.css';
 
@@ -8,7 +8,7 @@ import css from './song_actions.module.css';
 // is there, so both look and read the same.
 
 /** The add button; for a song already in the library it reads as the actions menu and adds nothing. */
-export function AddButton(props: { inLibrary: boolean; onAdd: () => void }) {
+export function AddButton(props: { songName: string; inLibrary: boolean; onAdd: () => void }) {
   const string = useString();
   const { inLibrary } = props;
   return (
@@ -16,7 +16,9 @@ export function AddButton(props: { inLibrary: boolean; onAdd: () => void }) {
       type="button"
       className={css.iconButton}
       data-testid={KestruneKeys.addToLibraryButton}
-      aria-label={string(inLibrary ? 'menu_settings' : 'add_to_library')}
+      aria-label={
+        inLibrary ? fillText(string('menu_settings'), { song: props.songName }) : string('add_to_library')
+      }
       onClick={() => {
         if (!inLibrary) props.onAdd();
       }}
@@ -26,21 +28,22 @@ export function AddButton(props: { inLibrary: boolean; onAdd: () => void }) {
   );
 }
 
-/** The button of a song's actions menu. */
+/** The button of a song's actions menu, named with the song's name. */
 export function MenuButton(props: {
+  songName: string;
   expanded?: boolean;
   onPress?: () => void;
   ref?: Ref<HTMLButtonElement>;
 }) {
-  const string = useString();
+  const label = fillText(useString()('menu_settings'), { song: props.songName });
   return (
     <button
       ref={props.ref}
       type="button"
       className={css.iconButton}
       data-testid={KestruneKeys.songActionsPopupMenuButton}
-      aria-label={string('menu_settings')}
-      title={string('menu_settings')}
+      aria-label={label}
+      title={label}
       aria-haspopup="menu"
       aria-expanded={props.expanded === true}
       onClick={props.onPress}

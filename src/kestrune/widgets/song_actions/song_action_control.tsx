@@ -100,6 +100,7 @@ function control(state: SongActionState, bloc: SongActionBLoC, inMiniPlayer: boo
     case 'add':
       return (
         <AddButton
+          songName={song.name}
           inLibrary={song.songState.isInLibrary}
           onAdd={() => bloc.add(SongActionEvent.addToLibrary())}
         />

@@ -6,7 +6,7 @@ import { useLookup } from '../../../platform/provider';
 import { useOverlayFocus } from '../../../platform/ui';
 import { KestruneKeys, type KestruneKey } from '../../../common/kestrune_keys';
 import { useDialogs } from '../../../common/dialogs';
-import { useString, type TextKey } from '../../../common/localization';
+import { fillText, useString, type TextKey } from '../../../common/localization';
 import { SongQuality, type Song } from '../../../songs_repository';
 import { SongActionEvent } from '../../blocs/song_action/song_action_event';
 import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
@@ -85,7 +85,7 @@ export function SongActionsMenuIcon(props: { song: Song; inMiniPlayer: boolean; 
 
   return (
     <>
-      <MenuButton ref={button} expanded={place !== null} onPress={open} />
+      <MenuButton songName={props.song.name} ref={button} expanded={place !== null} onPress={open} />
       {place !== null &&
         createPortal(
           <MenuList
@@ -135,7 +135,7 @@ function MenuList(props: {
         ref={list}
         className={css.menu}
         role="menu"
-        aria-label={string('menu_settings')}
+        aria-label={fillText(string('menu_settings'), { song: props.song.name })}
         style={{ top: props.place.top, right: props.place.right }}
         onKeyDown={onKeyDown}
       >

@@ -18,7 +18,7 @@ interface MenuProps {
 export const SongActionsMenuIcon = lazyView<MenuProps>(
   () => import('./song_actions_menu').then((m) => m.SongActionsMenuIcon),
   {
-    fallback: (props) => <MenuButton onPress={props.onEarlyPress} />,
+    fallback: (props) => <MenuButton songName={props.song.name} onPress={props.onEarlyPress} />,
     onLoadError: (error) => void onError(error),
     waitForPreload: true,
   },

@@ -69,8 +69,9 @@ export function SongDownloadProgress(props: { song: Song; quality: SongQuality }
   }, [song.songState.downloadTaskId]);
 
   return (
-    <span className={css.control} data-testid={KestruneKeys.songDownloadProgress} aria-label={label}>
+    <span className={css.control} data-testid={KestruneKeys.songDownloadProgress}>
       <AnimatedProgressIndicator
+        label={label}
         value={view.progress}
         durationMs={duration.current}
         color={view.failed ? failureRed : undefined}

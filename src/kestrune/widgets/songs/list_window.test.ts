@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowKeys, rowOffsets, scrollCorrection, visibleWindow } from './list_window';
+import { listSetSize, rowKeys, rowOffsets, scrollCorrection, visibleWindow } from './list_window';
 
 const even = (count: number, height: number) => rowOffsets(Array.from({ length: count }, () => height));
 
@@ -91,5 +91,17 @@ describe('rowKeys', () => {
     ],
   ])('of %j is %j', (ids, expected) => {
     expect(rowKeys(ids)).toEqual(expected);
+  });
+});
+
+describe('listSetSize', () => {
+  it.each([
+    ['the back end total while pages follow', 20, true, 240, 240],
+    ['unknown while pages follow and no total is told', 20, true, undefined, -1],
+    ['unknown when the told total is below what is loaded', 20, true, 10, -1],
+    ['the rows loaded once the last page is in', 8, false, 100, 8],
+    ['the rows loaded without a total at the end', 3, false, undefined, 3],
+  ])('%s', (_, loaded, hasMore, total, expected) => {
+    expect(listSetSize(loaded, hasMore, total)).toBe(expected);
   });
 });

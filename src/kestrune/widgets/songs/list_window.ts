@@ -83,3 +83,13 @@ export function rowKeys(ids: readonly string[]): string[] {
     return count === 0 ? id : `${id}~${count}`;
   });
 }
+
+/**
+ * The list size a screen reader announces with each row: the back end's total while more pages may
+ * follow, the rows loaded once the last page is in, and -1 ("unknown") when neither is known, rather
+ * than the count of pages loaded so far.
+ */
+export function listSetSize(loaded: number, hasMoreItems: boolean, total: number | undefined): number {
+  if (!hasMoreItems) return loaded;
+  return total !== undefined && total >= loaded ? total : -1;
+}

@@ -1,5 +1,6 @@
 import { KestruneCircularIndicator } from '../../../common/indicators/kestrune_circular_indicator';
 import { KestruneKeys } from '../../../common/kestrune_keys';
+import { fillText } from '../../../common/localization/fill_text';
 import { useString } from '../../../common/localization/localization_scope';
 import { useBlocSelector } from '../../../platform/provider/use_bloc_selector';
 import { useLookup } from '../../../platform/provider/use_lookup';
@@ -60,7 +61,7 @@ export function PlayPauseButtonView(props: PlayPauseButtonProps & { readonly pla
       type="button"
       className={css.button}
       data-testid={KestruneKeys.songPlayPauseButton}
-      aria-label={text(playing ? 'song_pause' : 'song_play')}
+      aria-label={fillText(text(playing ? 'song_pause' : 'song_play'), { song: song.name })}
       onClick={press}
     >
       {view.isActive && view.isLoading ? <KestruneCircularIndicator /> : <PlayPauseIcon playing={playing} />}

@@ -65,7 +65,8 @@ describe('SongItem in a list', () => {
     expect(title().textContent).toBe(isNew ? `${name}New` : name);
     expect(tagLine.children[0]?.textContent).toBe(tags);
     expect(tagLine.children[1]?.textContent).toBe(length);
-    expect(within(row()).getByRole('button', { name: 'Play the song' })).toBe(playButton());
+    // It says which song it plays, so a list of them reads apart.
+    expect(within(row()).getByRole('button', { name: `Play ${name}` })).toBe(playButton());
   });
 
   it('shows the waveform band, empty when the song has no waveform', async () => {
@@ -122,10 +123,10 @@ describe('the play/pause button', () => {
     });
 
   it.each([
-    ['nothing is loaded', AudioPlayerState.ready(), 'Play the song', ['onPlay after 0 events'], [play(true)]],
-    ['another song plays', playing(other), 'Play the song', ['onPlay after 0 events'], [play(true)]],
-    ['its song is paused', playing(song, false), 'Play the song', ['onPlay after 0 events'], [play(true)]],
-    ['its song plays', playing(song), 'Pause the song', [], [AudioPlayerEvent.pause()]],
+    ['nothing is loaded', AudioPlayerState.ready(), 'Play Song 1', ['onPlay after 0 events'], [play(true)]],
+    ['another song plays', playing(other), 'Play Song 1', ['onPlay after 0 events'], [play(true)]],
+    ['its song is paused', playing(song, false), 'Play Song 1', ['onPlay after 0 events'], [play(true)]],
+    ['its song plays', playing(song), 'Pause Song 1', [], [AudioPlayerEvent.pause()]],
   ])('when %s shows %j and a press sends what it should', async (_case, state, label, onPlays, events) => {
     harness.player.show(state);
     await renderRow(song);

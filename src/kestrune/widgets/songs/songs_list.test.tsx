@@ -78,7 +78,7 @@ function listSettles() {
 
 describe('SongsList', () => {
   it('mounts only the rows near the viewport of 5000 songs', async () => {
-    await renderList();
+    await renderList({ totalCount: 5000 });
     const mountable = Math.ceil((viewport + 2 * songsListOverscanPx) / estimatedSongRowHeight) + 1;
     expect(rows().length).toBeGreaterThanOrEqual(Math.ceil(viewport / estimatedSongRowHeight));
     expect(rows().length).toBeLessThanOrEqual(mountable);
@@ -99,7 +99,7 @@ describe('SongsList', () => {
     expect(shown.length).toBeLessThanOrEqual(
       Math.ceil((viewport + 2 * songsListOverscanPx) / estimatedSongRowHeight) + 1,
     );
-    const spacers = Array.from(list().children).filter(
+    const spacers = Array.from(screen.getByRole('list').children).filter(
       (child) => child.getAttribute('aria-hidden') === 'true',
     );
     const spaced = spacers.reduce((sum, spacer) => sum + parseFloat((spacer as HTMLElement).style.height), 0);
@@ -240,12 +240,23 @@ describe('SongsList', () => {
     scrollTo(contentHeight(5000) - viewport, false);
     const loader = screen.getByTestId(KestruneKeys.songsListBottomLoader);
     expect(list().lastElementChild).toBe(loader);
+    // A list may hold only its items: a screen reader would count the loader as a song.
+    expect(screen.getByRole('list').contains(loader)).toBe(false);
     expect(within(loader).queryByRole('progressbar') !== null).toBe(spins);
   });
 
   it('has no loader row without more items', async () => {
     await renderList({ hasMoreItems: false });
     expect(screen.queryByTestId(KestruneKeys.songsListBottomLoader)).toBeNull();
+  });
+
+  it.each([
+    ['the total the owner was told', { totalCount: 6000 }, '6000'],
+    ['"unknown" while pages follow and no total is told', {}, '-1'],
+    ['the songs loaded once no page follows', { hasMoreItems: false, totalCount: 100 }, '5000'],
+  ])('gives each row as its set size %s', async (_, changes, expected) => {
+    await renderList(changes);
+    expect(rows().map((row) => row.getAttribute('aria-setsize'))).toEqual(rows().map(() => expected));
   });
 
   it('mounts plain rows of the same height during a fling, and the real rows once it settles', async () => {

@@ -5,7 +5,7 @@ import { KeptFocus } from '../../../platform/ui/kept_focus';
 import type { Song } from '../../../songs_repository/model';
 import { BottomLoader, bottomLoaderHeight } from './bottom_loader';
 import { ListMotion, useRowSettled } from './list_motion';
-import { rowKeys } from './list_window';
+import { listSetSize, rowKeys } from './list_window';
 import {
   isNearTheEnd,
   ScrollTracker,
@@ -38,6 +38,8 @@ export interface SongsListProps {
   readonly onPlay: () => void;
   /** Every scroll notification, after the load-more check. */
   readonly onScrollNotification?: (notification: SongsScrollNotification) => void;
+  /** How many songs the whole list holds, when the back end has said so. */
+  readonly totalCount?: number;
 }
 
 /**
@@ -113,25 +115,29 @@ export function SongsList(props: SongsListProps) {
   }, [count, hasMoreItems, showLoadingIndicator]);
 
   const { start, end, before, after } = list.window;
+  const setSize = listSetSize(count, hasMoreItems, props.totalCount);
+  // The loader is no song, so it stands beside the list inside the scroll box, not in it.
   return (
-    <div ref={container} className={css.list} role="list" data-testid={KestruneKeys.songsList}>
-      <SharedBoxWidthContext value={waveformWidth}>
-        <div style={{ height: before }} aria-hidden="true" />
-        {keys.slice(start, end).map((key, i) => (
-          <SongRow
-            key={key}
-            rowKey={key}
-            index={start + i}
-            count={count}
-            song={props.songs[start + i]!}
-            onPlay={onPlay}
-            rowRef={list.rowRef}
-            rowHeight={list.rowHeight}
-            motion={motion}
-          />
-        ))}
-        <div style={{ height: after }} aria-hidden="true" />
-      </SharedBoxWidthContext>
+    <div ref={container} className={css.list} data-testid={KestruneKeys.songsList}>
+      <div role="list">
+        <SharedBoxWidthContext value={waveformWidth}>
+          <div style={{ height: before }} aria-hidden="true" />
+          {keys.slice(start, end).map((key, i) => (
+            <SongRow
+              key={key}
+              rowKey={key}
+              index={start + i}
+              setSize={setSize}
+              song={props.songs[start + i]!}
+              onPlay={onPlay}
+              rowRef={list.rowRef}
+              rowHeight={list.rowHeight}
+              motion={motion}
+            />
+          ))}
+          <div style={{ height: after }} aria-hidden="true" />
+        </SharedBoxWidthContext>
+      </div>
       {props.hasMoreItems && <BottomLoader showLoadingIndicator={showLoadingIndicator} divided={count > 0} />}
     </div>
   );
@@ -140,7 +146,7 @@ export function SongsList(props: SongsListProps) {
 interface SongRowProps {
   readonly rowKey: string;
   readonly index: number;
-  readonly count: number;
+  readonly setSize: number;
   readonly song: Song;
   readonly onPlay: () => void;
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
@@ -164,7 +170,7 @@ const SongRow = memo(function SongRow(props: SongRowProps) {
       className={css.row}
       role="listitem"
       aria-posinset={index + 1}
-      aria-setsize={props.count}
+      aria-setsize={props.setSize}
       data-row-key={props.rowKey}
       data-index={index}
       data-divided={index > 0}

@@ -35,12 +35,16 @@ interface Routes {
   readonly '/filters': RouteSignature;
 }
 
-/** A catalogue that has no songs and counts 100 of them less ten for every filter key. */
+/**
+ * A catalogue that has no songs and counts 100 of them less ten for every filter key, or `total` when
+ * a test sets it.
+ */
 class CountingCatalogue implements CachedSongsRepository {
   readonly queries: (SongsFilterQuery | null | undefined)[] = [];
+  total: number | undefined;
   async songs(page: number, options: SongsPageOptions = {}): Promise<Result<SongsResponse>> {
     this.queries.push(options.filters);
-    const total = 100 - 10 * Object.keys(options.filters ?? {}).length;
+    const total = this.total ?? 100 - 10 * Object.keys(options.filters ?? {}).length;
     return Result.success(new SongsResponse([], new PaginationData(page, 1, 10, total)));
   }
   async librarySongs(): Promise<Result<SongsResponse>> {

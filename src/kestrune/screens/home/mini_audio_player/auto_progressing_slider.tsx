@@ -8,6 +8,7 @@ import { KestruneKeys } from '../../../../common/kestrune_keys';
 import { useString } from '../../../../common/localization/localization_scope';
 import type { AudioPlayerSource } from '../../../blocs/audio_player/audio_player_source';
 import { AudioPlayerEvent } from '../../../blocs/audio_player/audio_player_event';
+import { usePositionText } from '../../../widgets/songs/use_position_text';
 import css from './mini_audio_player.module.css';
 
 /** What an `AutoProgressingSlider` is given. */
@@ -28,6 +29,7 @@ export interface AutoProgressingSliderProps {
  */
 export function AutoProgressingSlider(props: AutoProgressingSliderProps) {
   const text = useString();
+  const positionText = usePositionText();
   const [box, width] = useBoxWidth<HTMLDivElement>();
   const position = useLatestValue(props.positions) ?? 0;
   // While a finger is down the slider shows where it is, even when the song does not play yet.
@@ -55,6 +57,7 @@ export function AutoProgressingSlider(props: AutoProgressingSliderProps) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}
+      aria-valuetext={positionText(seekPosition(percent, props.duration), props.duration)}
       {...gesture}
     >
       <div className={css.track}>

@@ -68,12 +68,8 @@ function PlayButton(props: {
   const { model, player } = props;
   if (model.button === 'progress') {
     return (
-      <span
-        className={css.progress}
-        data-testid={KestruneKeys.miniAudioPlayerPlayButton}
-        aria-label={text('mini_player_loading')}
-      >
-        <KestruneCircularIndicator />
+      <span className={css.progress} data-testid={KestruneKeys.miniAudioPlayerPlayButton}>
+        <KestruneCircularIndicator label={text('mini_player_loading')} />
       </span>
     );
   }
