@@ -259,3 +259,25 @@ test('the catalogue: splash, paging, a song page, and new songs after a reload',
     await expectRowsMatch(list, fresh.items);
   });
 });
+
+test('a stalled first page: the splash says the catalogue is loading, and its retry brings the catalogue', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'reset');
+  // Longer than the app's receive time-out: only the retry can bring the catalogue in time.
+  await control(request, 'delay_requests', { path: 'songs', count: 1, delay_ms: 60_000 });
+  await page.goto('/');
+  const splash = page.getByTestId(KestruneKeys.splashPage);
+  await expect(splash).toBeVisible();
+  await expect(splash.getByRole('status')).toHaveText(text('catalogue_still_loading'), { timeout: 15_000 });
+  await expect(splash.getByRole('progressbar')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/catalogue_splash_slow.png' });
+
+  const retry = page.getByTestId(KestruneKeys.splashRetryButton).getByRole('button');
+  await expect(retry).toHaveAccessibleName(text('retry').toUpperCase());
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect(splash).toHaveCount(0, { timeout: 15_000 });
+  await expect(rowAt(catalogueList(page), 0)).toBeVisible();
+});

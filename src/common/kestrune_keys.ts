@@ -87,6 +87,8 @@ export const KestruneKeys = {
   songsUpdateToast: '__songsUpdateToast__',
   /** The splash shown while the app starts. */
   splashPage: '__splashPage__',
+  /** The splash's retry of a first catalogue page that is slow to come. */
+  splashRetryButton: '__splashRetryButton__',
   /** The profile tab's page. */
   profileTab: '__profileTab__',
   /** The catalogue tab's page. */

@@ -45,14 +45,15 @@ export class CachedSongsRepositoryImpl implements CachedSongsRepository {
   ) {}
 
   async songs(page: number, options: SongsPageOptions = {}): Promise<Result<SongsResponse>> {
-    if (page !== 1 || hasFilters(options.filters)) {
-      return this.merged(await this.remote.songs(page, { filters: options.filters }));
-    }
-    const cached = this.needsRefresh ? undefined : await this.fromCache(options.checkUpdated ?? false);
+    const remote = { filters: options.filters, signal: options.signal };
+    if (page !== 1 || hasFilters(options.filters)) return this.merged(await this.remote.songs(page, remote));
+    const cached = this.needsRefresh
+      ? undefined
+      : await this.fromCache(options.checkUpdated ?? false, options.signal);
     if (cached !== undefined) return cached;
     log('No cached songs, fetch from remoteRepo');
     const flagChanges = this.flagChanges;
-    const result = await this.merged(await this.remote.songs(page, { filters: options.filters }));
+    const result = await this.merged(await this.remote.songs(page, remote));
     if (result.type === 'success' && flagChanges === this.flagChanges) {
       this.needsRefresh = false;
       this.caching = this.cache(result.result.songs);
@@ -77,13 +78,16 @@ export class CachedSongsRepositoryImpl implements CachedSongsRepository {
   }
 
   /** The cached page (or the update check's answer), or undefined on a miss or a store failure. */
-  private async fromCache(checkUpdated: boolean): Promise<Result<SongsResponse> | undefined> {
+  private async fromCache(
+    checkUpdated: boolean,
+    signal: AbortSignal | undefined,
+  ): Promise<Result<SongsResponse> | undefined> {
     try {
       await this.caching;
       const cached = await this.dataSource.cachedSongs();
       if (cached.length === 0) return undefined;
       const merged = await this.dataSource.withDownloads(cached);
-      if (checkUpdated) return await this.checkUpdatedSongs(merged);
+      if (checkUpdated) return await this.checkUpdatedSongs(merged, signal);
       return Result.success(new SongsResponse(merged, cachePaginationData));
     } catch (error) {
       report(error);
@@ -91,10 +95,13 @@ export class CachedSongsRepositoryImpl implements CachedSongsRepository {
     }
   }
 
-  private async checkUpdatedSongs(cached: readonly Song[]): Promise<Result<SongsResponse>> {
+  private async checkUpdatedSongs(
+    cached: readonly Song[],
+    signal: AbortSignal | undefined,
+  ): Promise<Result<SongsResponse>> {
     log(`checkUpdatedSongs cachedList size: ${cached.length}`);
     const flagChanges = this.flagChanges;
-    const fresh = await this.merged(await this.remote.songs(1));
+    const fresh = await this.merged(await this.remote.songs(1, { signal }));
     if (fresh.type === 'error') return fresh;
     // Fetched under a flag that has changed since: the next first page is fetched anew anyway.
     if (flagChanges !== this.flagChanges) return fresh;

@@ -11,6 +11,8 @@ export interface SongsPageOptions {
   /** Asks the cached repository for its update check; the back end is not told. */
   readonly checkUpdated?: boolean;
   readonly filters?: SongsFilterQuery | null;
+  /** Gives up the page's back-end call (it ends in `CancelledRequestError`). */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -33,7 +35,7 @@ export class KestruneSongsRepository extends BaseRemoteRepository<SongsResponse>
   songs(page: number, options: SongsPageOptions = {}): Promise<Result<SongsResponse>> {
     const client = this.isAuthorized ? this.authClient : this.publicClient;
     return this.request(
-      () => client.get(songsPath, { query: songsQuery(page, options.filters) }),
+      () => client.get(songsPath, { query: songsQuery(page, options.filters), signal: options.signal }),
       (response) => this.read(response.data),
     );
   }

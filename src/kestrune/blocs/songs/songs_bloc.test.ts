@@ -87,6 +87,39 @@ afterEach(async () => {
   await stack.close();
 });
 
+describe('SongsBloc retry of a stalled load', () => {
+  /** Waits until the server has received `count` requests. */
+  async function received(count: number): Promise<void> {
+    while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  blocTest('gives up the stalled first page at once and loads it again, with no failure and no report', {
+    build: () => stack.bloc(),
+    act: async (bloc) => {
+      const release = server.holdNext();
+      await received(1);
+      bloc.add(SongsEvent.retryLoadSongs());
+      // Done while the first answer is still held back: the retry did not wait for it.
+      await whenIdle(bloc, 2000);
+      release();
+    },
+    expect: () => [inProgress, loaded(songs(1, 10), 1)],
+    verify: () => {
+      expect(server.urls).toEqual(['/songs?page=1', '/songs?page=1']);
+      expect(crashes.errors).toEqual([]);
+      expect(mediaUrls()).toEqual(urlsOf(songs(1, 10)));
+    },
+  });
+
+  blocTest('a retry after a failed first page loads it again', {
+    setUp: () => server.failNext(500),
+    build: () => stack.bloc(),
+    act: (bloc) => run(bloc, SongsEvent.retryLoadSongs()),
+    skip: 1,
+    expect: () => [failed([], 1, 1), inProgress, loaded(songs(1, 10), 1)],
+  });
+});
+
 describe('SongsBloc paging', () => {
   blocTest('the first load lists the first page and makes it the media list', {
     build: () => stack.bloc(),

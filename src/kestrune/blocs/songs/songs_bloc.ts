@@ -1,4 +1,4 @@
-import { EMPTY, type Observable } from 'rxjs';
+import { EMPTY, tap, type Observable } from 'rxjs';
 import { ObservableBloc, type Emitter } from '../../../platform/bloc';
 import type { Result } from '../../../network';
 import {
@@ -28,6 +28,8 @@ type Emit = Emitter<SongsState>;
  */
 export class SongsBloc extends ObservableBloc<SongsEvent, SongsState> {
   static readonly blocName = 'SongsBloc';
+  /** Gives up the page load in flight, so that a retry need not wait for it to time out. */
+  #giveUpLoad: (() => void) | null = null;
 
   constructor(
     private readonly songsRepositoryProvider: Pick<
@@ -50,6 +52,10 @@ export class SongsBloc extends ObservableBloc<SongsEvent, SongsState> {
     this.on('RefreshSongs', () => this.ignoreLibraryEvent());
     this.on('ClearSongsBlocData', () => this.ignoreLibraryEvent());
     this.on('SongUpdated', (event, emit) => this.onSongUpdated(event.song, emit));
+    // Given up as the retry is added, not when its turn comes: the queue waits for the load in flight.
+    this.on('RetryLoadSongs', (_event, emit) => this.onRetryLoadSongs(emit), {
+      transformer: tap(() => this.#giveUpLoad?.()),
+    });
     this.addTeardown(songsRepositoryProvider.authStream.subscribe((flag) => this.onSignedInFlag(flag)));
     this.addTeardown(
       songUpdates.subscribe((song) => {
@@ -107,6 +113,12 @@ export class SongsBloc extends ObservableBloc<SongsEvent, SongsState> {
     await this.loadPage(firstPageLoad(event.filters), emit);
   }
 
+  private async onRetryLoadSongs(emit: Emit): Promise<void> {
+    const filters = this.state.filters;
+    emit(new SongsLoadInProgress());
+    await this.loadPage(firstPageLoad(filters), emit);
+  }
+
   private onUpdateSongs(emit: Emit): void {
     const state = this.state;
     const songs = state.type === 'SongsUpdateSuccess' ? state.updatedSongs : state.songs;
@@ -131,7 +143,19 @@ export class SongsBloc extends ObservableBloc<SongsEvent, SongsState> {
   private ignoreLibraryEvent(): void {}
 
   private async loadPage(load: PageLoad, emit: Emit): Promise<void> {
-    const result = await this.songs(load.page, { filters: load.filters });
+    const controller = new AbortController();
+    this.#giveUpLoad = () => controller.abort();
+    try {
+      await this.loadPageUnless(controller.signal, load, emit);
+    } finally {
+      this.#giveUpLoad = null;
+    }
+  }
+
+  /** A load given up for a retry ends without a state: the retry, next in the queue, loads again. */
+  private async loadPageUnless(givenUp: AbortSignal, load: PageLoad, emit: Emit): Promise<void> {
+    const result = await this.songs(load.page, { filters: load.filters, signal: givenUp });
+    if (givenUp.aborted) return;
     if (result.type === 'error') {
       reportLoadError(result.error);
       const failure = { retry: 'samePage', retryCount: load.retryCount + 1, page: load.page } as const;
@@ -145,7 +169,7 @@ export class SongsBloc extends ObservableBloc<SongsEvent, SongsState> {
       return;
     }
     emit(this.pageLoaded(load, result.result));
-    if (result.result.paginationData.isFromCache) await this.checkForUpdate(load, emit);
+    if (result.result.paginationData.isFromCache) await this.checkForUpdate(load, emit, givenUp);
   }
 
   private pageLoaded(load: PageLoad, response: SongsResponse): SongsLoadSuccess {
@@ -160,8 +184,9 @@ export class SongsBloc extends ObservableBloc<SongsEvent, SongsState> {
     });
   }
 
-  private async checkForUpdate(load: PageLoad, emit: Emit): Promise<void> {
-    const result = await this.songs(load.page, { checkUpdated: true });
+  private async checkForUpdate(load: PageLoad, emit: Emit, givenUp: AbortSignal): Promise<void> {
+    const result = await this.songs(load.page, { checkUpdated: true, signal: givenUp });
+    if (givenUp.aborted) return;
     const state = this.state;
     if (result.type === 'success') {
       emit(

@@ -4,7 +4,8 @@ import { withTextForm } from '../../common/text_form';
 
 /**
  * The events of the catalogue and library lists. The catalogue ignores `RemoveFromLibrary`,
- * `RefreshSongs` and `ClearSongsBlocData`, which only the library handles.
+ * `RefreshSongs` and `ClearSongsBlocData`, which only the library handles; `RetryLoadSongs` is the
+ * catalogue's only.
  */
 export type SongsEvent =
   /** `page` none: the next page (or the failed one again); 0: reload from the first page. */
@@ -17,7 +18,9 @@ export type SongsEvent =
   | { readonly type: 'RefreshSongs' }
   | { readonly type: 'ClearSongsBlocData' }
   /** A listed song was changed elsewhere (downloaded, for one); the list takes the new copy. */
-  | { readonly type: 'SongUpdated'; readonly song: Song };
+  | { readonly type: 'SongUpdated'; readonly song: Song }
+  /** The user gives up the page load in flight (a stalled first page) and asks for the first page again. */
+  | { readonly type: 'RetryLoadSongs' };
 
 /** The constructors of `SongsEvent`; events compare by value. */
 export const SongsEvent = {
@@ -35,4 +38,5 @@ export const SongsEvent = {
   clearSongsBlocData: (): SongsEvent => withTextForm({ type: 'ClearSongsBlocData' }, 'ClearSongsBlocData'),
   songUpdated: (song: Song): SongsEvent =>
     withTextForm({ type: 'SongUpdated', song }, `SongUpdated { song: ${song.toString()}}`),
+  retryLoadSongs: (): SongsEvent => withTextForm({ type: 'RetryLoadSongs' }, 'RetryLoadSongs'),
 };

@@ -5,6 +5,7 @@ import type { AuthenticationBloc } from '../../blocs/authentication/authenticati
 import type { AuthenticationState } from '../../blocs/authentication/authentication_state';
 import { useBlocState, useLookup, useLookupFunction } from '../../../platform/provider';
 import { authenticationTracking } from '../../blocs/authentication/authentication_tracking';
+import { SongsEvent } from '../../blocs/songs/songs_event';
 import type { SongsState } from '../../blocs/songs/songs_state';
 import { AuthenticationBlocToken, FirebaseProviderToken, SongsBlocToken } from '../../main_module/tokens';
 import { SongsScopes } from '../../main_module/songs_scopes';
@@ -34,9 +35,18 @@ export function SplashPageWidget(props: { children: ReactNode }) {
  * (and never takes the app's levels down).
  */
 function CatalogueSplash(props: { children: ReactNode }) {
-  const state = useBlocState(useLookup(SongsBlocToken), { buildWhen: afterFirstLoadStep });
-  return state.type === 'SongsLoadInProgress' ? <SplashPage /> : props.children;
+  const songsBloc = useLookup(SongsBlocToken);
+  const state = useBlocState(songsBloc, { buildWhen: afterFirstLoadStep });
+  if (state.type !== 'SongsLoadInProgress') return props.children;
+  const slowFirstLoad = {
+    afterMs: SLOW_FIRST_PAGE_MS,
+    onRetry: () => songsBloc.add(SongsEvent.retryLoadSongs()),
+  };
+  return <SplashPage slowFirstLoad={slowFirstLoad} />;
 }
+
+/** When the splash says the first page is slow and offers a retry: well inside the 40 s receive time-out. */
+export const SLOW_FIRST_PAGE_MS = 6000;
 
 function afterFirstLoadStep(previous: SongsState): boolean {
   return previous.type === 'SongsLoadInProgress';
