@@ -52,13 +52,15 @@ describe('adding and removing library songs on the stand-in', () => {
     expect(libraryChanges.map((s) => inLibrary(s))).toEqual([true, false, false]);
   });
 
-  it('passes other errors on, and turns a removal answered with success false into its message', async () => {
+  it("passes other errors on, and tells of a removal answered with success false in the app's words", async () => {
     const added = await useCase.addSongToLibrary(new Song('no-such-song'));
     expect(added.type === 'error' && added.error.errorDescription).toBe('This is no longer available.');
     world.stack.repository.removeSongFromLibrary = async () =>
-      Result.success(new RemoveSongResponse(false, 'M'));
+      Result.success(new RemoveSongResponse(false, '<b>row locked</b>'));
     const removed = await useCase.removeSongFromLibrary(new Song(world.ids[2]!));
-    expect(removed).toEqual(Result.error(new UnknownError('M')));
+    expect(removed).toEqual(
+      Result.error(new UnknownError('The song could not be removed from your library. Please try again.')),
+    );
   });
 });
 

@@ -34,7 +34,8 @@ export class LibrarySongActionsUseCase implements SongsLibraryActions {
     if (result.type === 'error') {
       if (!isAnswer(result.error, notInLibrary)) return Result.error(result.error);
     } else if (!result.result.success) {
-      return Result.error(new UnknownError(result.result.message));
+      // The answer's message is the back end's words; the user is told in the app's own.
+      return Result.error(new UnknownError(REMOVAL_REFUSED));
     }
     const removed = song.copyWith({ isInLibrary: false, hasCustomizedSongs: false });
     this.songActionsRepository.updateSong(removed, { notifyLibrary: song.parentId === null });
@@ -57,6 +58,8 @@ export class LibrarySongActionsUseCase implements SongsLibraryActions {
     });
   }
 }
+
+const REMOVAL_REFUSED = 'The song could not be removed from your library. Please try again.';
 
 /** Whether the back end refused with these words (its own, which the user is never shown). */
 function isAnswer(error: NetworkError, description: string): boolean {
