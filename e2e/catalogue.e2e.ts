@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
+import { expectNoSeriousViolations } from './support/axe';
 import { text } from './support/texts';
 import { catalogueList, rowAt } from './support/song_rows';
 
@@ -273,6 +274,7 @@ test('a stalled first page: the splash says the catalogue is loading, and its re
   await expect(splash.getByRole('status')).toHaveText(text('catalogue_still_loading'), { timeout: 15_000 });
   await expect(splash.getByRole('progressbar')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/catalogue_splash_slow.png' });
+  await expectNoSeriousViolations(page, 'the splash of a slow first page');
 
   const retry = page.getByTestId(KestruneKeys.splashRetryButton).getByRole('button');
   await expect(retry).toHaveAccessibleName(text('retry').toUpperCase());
