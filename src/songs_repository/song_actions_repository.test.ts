@@ -21,8 +21,9 @@ const paths = (entries: [SongQuality, string][], pdf: string | null = null) =>
 const song = (state: SongState = SongState.initial) => new Song('s1', { name: 'A', songState: state });
 
 const sources: SongsDataSource[] = [];
-function repository(): { repo: SongActionsRepository; source: SongsDataSource } {
-  const source = new SongsDataSource(new KeyValueStore({ indexedDB: new IDBFactory() }), () => undefined);
+/** A repository over its own store, or over `indexedDB` shared with others, as tabs of one app share it. */
+function repository(indexedDB = new IDBFactory()): { repo: SongActionsRepository; source: SongsDataSource } {
+  const source = new SongsDataSource(new KeyValueStore({ indexedDB }), () => undefined);
   sources.push(source);
   const files = new InMemoryFileStore();
   const downloads = new FetchDownloadManager({ files, tasks: new InMemoryTaskTable() });
@@ -57,13 +58,13 @@ describe('updating songs', () => {
 
   it('keeps writes made before the box is open, in call order', async () => {
     const { repo, source } = repository();
+    repo.updateSong(song(paths([[SongQuality.medium, 'Music/old.mp3']])));
     repo.updateSong(song(paths([[SongQuality.medium, medium]])));
-    repo.updateSong(song(paths([[SongQuality.high, high]])));
     await repo.synchronize();
-    // Had the first write come last, the record would keep the medium file for good.
-    await until(async () => (await record(source))?.localPath.has(SongQuality.high) === true);
+    // Had the first write come last, the record would name the old file for good.
+    await until(async () => (await record(source))?.localPath.get(SongQuality.medium) === medium);
     await idle();
-    expect([...((await record(source))?.localPath ?? [])]).toEqual([[SongQuality.high, high]]);
+    expect([...((await record(source))?.localPath ?? [])]).toEqual([[SongQuality.medium, medium]]);
   });
 
   it('caches and announces each update after the step, to listeners that were there before it', async () => {
@@ -80,6 +81,66 @@ describe('updating songs', () => {
     expect(repo.findCachedSong('s1')).toEqual(song());
     repo.clearCachedSongs();
     expect(repo.findCachedSong('s1')).toBeUndefined();
+  });
+});
+
+describe('two tabs over one store', () => {
+  const licence = 'Download/A-s1-License.pdf';
+  async function twoTabs() {
+    const shared = new IDBFactory();
+    const tabs = [repository(shared), repository(shared)];
+    for (const { repo } of tabs) {
+      await repo.synchronize();
+      // Each tab has the song as its list showed it, before any download.
+      repo.updateSong(song(paths([])));
+    }
+    return { a: tabs[0].repo, b: tabs[1].repo, reload: () => repository(shared).source };
+  }
+
+  it.each([
+    [
+      'tab B, on its old copy, fetches the licence after tab A downloaded',
+      (a: SongActionsRepository, b: SongActionsRepository) => {
+        a.updateSong(song(paths([[SongQuality.medium, medium]])));
+        b.updateSong(song(paths([], licence)));
+      },
+      [[SongQuality.medium, medium]],
+      licence,
+    ],
+    [
+      'both tabs record a file of their own at once',
+      (a: SongActionsRepository, b: SongActionsRepository) => {
+        a.updateSong(song(paths([[SongQuality.medium, medium]])));
+        b.updateSong(song(paths([[SongQuality.high, high]])));
+      },
+      [
+        [SongQuality.medium, medium],
+        [SongQuality.high, high],
+      ],
+      null,
+    ],
+    [
+      'tab B finds its licence gone while tab A downloaded',
+      (a: SongActionsRepository, b: SongActionsRepository) => {
+        b.updateSong(song(paths([], licence)));
+        a.updateSong(song(paths([[SongQuality.medium, medium]])));
+        b.updateSongFromSync(b.findCachedSong('s1')!, true, []);
+      },
+      [[SongQuality.medium, medium]],
+      '',
+    ],
+  ] as const)('%s: after a reload the record holds every file', async (_case, act, files, pdf) => {
+    const { a, b, reload } = await twoTabs();
+    act(a, b);
+    const fresh = reload();
+    await until(async () => {
+      const stored = await record(fresh);
+      return stored?.localPath.size === files.length && (stored.pdfFilePath ?? null) === pdf;
+    });
+    await idle();
+    const stored = await record(fresh);
+    expect(new Map(stored?.localPath)).toEqual(new Map(files));
+    expect(stored?.pdfFilePath ?? null).toBe(pdf);
   });
 });
 

@@ -2,8 +2,14 @@ import { Subject, asapScheduler, observeOn, type Observable } from 'rxjs';
 import { onError } from '../network/crash_hook';
 import type { Result } from '../network/result';
 import type { Box } from '../platform/kv_store';
-import { SongDownloadsEntity } from './local/song_downloads_entity';
-import { hasDownloads, toSongDownloadsEntity } from './local/song_transforms';
+import type { SongDownloadsEntity } from './local/song_downloads_entity';
+import {
+  addedDownloads,
+  applyDownloadRecordChange,
+  isEmptyChange,
+  missingDownloads,
+  type DownloadRecordChange,
+} from './download_record_change';
 import type { SongsDataSource } from './local/songs_data_source';
 import type { DownloadResponse } from './model/download_response';
 import type { RemoveSongResponse } from './model/remove_song_response';
@@ -93,19 +99,23 @@ export class SongActionsRepository {
     }
   }
 
-  /** Caches and announces the song, and stores its download record when it has downloads (or when forced). */
+  /**
+   * Caches and announces the song, and stores the files and licence it holds that the cached copy did not
+   * (or an empty record, when forced). The stored record is read and changed in one step, so no older copy
+   * of the song, in this tab or another, takes away a file recorded meanwhile.
+   */
   updateSong(song: Song, options: UpdateSongOptions = {}): void {
+    const change = addedDownloads(this.#songs.get(song.id)?.songState, song.songState);
     this.#songs.set(song.id, song);
     this.#updates.next(song);
-    if (hasDownloads(song) || options.forceUpdateDownloads) {
-      const record = toSongDownloadsEntity(song);
-      void this.#write((box) => box.put(song.id, record));
+    if (!isEmptyChange(change) || options.forceUpdateDownloads) {
+      void this.#changeRecord(song.id, change, true);
     }
     this.dataSource.updatedCashedSongs(song).catch(report);
     if (options.notifyLibrary) this.#libraryUpdates.next(song);
   }
 
-  /** Removes the missing files from the song's downloads, stores what is left and announces the song. */
+  /** Removes the missing files from the song's downloads and its stored record, and announces the song. */
   updateSongFromSync(song: Song, pdfMissing: boolean, missingPaths: readonly string[]): Song {
     const state = song.songState;
     const localPath = new Map([...state.localPath].filter(([, path]) => !missingPaths.includes(path)));
@@ -119,7 +129,7 @@ export class SongActionsRepository {
         licensePdfLocalPath: pdfMissing ? '' : state.licensePdfLocalPath,
       }),
     });
-    if (!hasDownloads(synced)) void this.#write((box) => box.delete(synced.id));
+    void this.#changeRecord(synced.id, missingDownloads(pdfMissing, missingPaths));
     this.updateSong(synced);
     return synced;
   }
@@ -135,14 +145,7 @@ export class SongActionsRepository {
       this.updateSongFromSync(cached, pdfMissing, missingPaths);
       return;
     }
-    await this.#write(async (box) => {
-      const record = await box.get(songId);
-      if (!record) return;
-      const kept = new Map([...record.localPath].filter(([, path]) => !missingPaths.includes(path)));
-      const fixed = new SongDownloadsEntity(record.id, kept, pdfMissing ? '' : record.pdfFilePath);
-      if (fixed.hasDownloads()) await box.put(songId, fixed);
-      else await box.delete(songId);
-    });
+    await this.#changeRecord(songId, missingDownloads(pdfMissing, missingPaths));
   }
 
   findCachedSong(songId: string): Song | undefined {
@@ -217,10 +220,13 @@ export class SongActionsRepository {
       this.updateSong(cached.copyWith({ songState: cached.songState.downloaded(quality, path) }));
       return;
     }
-    await this.#write(async (box) => {
-      const record = await box.get(songId);
-      const localPath = new Map(record?.localPath).set(quality, path);
-      await box.put(songId, new SongDownloadsEntity(songId, localPath, record?.pdfFilePath ?? null));
+    await this.#changeRecord(songId, { files: new Map([[quality, path]]), removedPaths: [] });
+  }
+
+  /** Changes the song's stored record from what is stored now; a record left with nothing is deleted. */
+  #changeRecord(songId: string, change: DownloadRecordChange, keepEmpty = false): Promise<void> {
+    return this.#write(async (box) => {
+      await box.update(songId, (stored) => applyDownloadRecordChange(songId, stored, change, keepEmpty));
     });
   }
 

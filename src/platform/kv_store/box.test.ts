@@ -103,6 +103,23 @@ describe('Box', () => {
     expect(await box.values()).toEqual(['z', 'y', 'z']);
   });
 
+  it('changes one value from what is stored, even when two connections change it at once', async () => {
+    const box = songsBox();
+    const other = new KeyValueStore({ indexedDB: factory }).box(BoxName.songs, textCodec);
+    await box.put('k', '');
+    const append = (letter: string) => (value: string | undefined) => `${value ?? ''}${letter}`;
+    await Promise.all([box.update('k', append('a')), other.update('k', append('b'))]);
+    expect((await box.get('k'))?.split('').sort()).toEqual(['a', 'b']);
+    expect(await box.update('k', () => undefined)).toBeUndefined();
+    expect(await box.get('k')).toBeUndefined();
+    await expect(
+      box.update('k', () => {
+        throw new Error('change failed');
+      }),
+    ).rejects.toThrow('change failed');
+    await other.close();
+  });
+
   it('fails a read of a value that is not a stored record', async () => {
     const box = songsBox();
     await box.open();

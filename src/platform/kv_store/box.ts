@@ -110,6 +110,29 @@ export class Box<T> {
     return replaced;
   }
 
+  /**
+   * Reads the value under the key and stores what `change` makes of it (undefined deletes it), in one
+   * transaction: a write from another tab or connection comes wholly before or wholly after, never
+   * between the read and the write. Returns what is stored afterwards.
+   */
+  async update(key: BoxKey, change: (value: T | undefined) => T | undefined): Promise<T | undefined> {
+    const db = await this.connect();
+    const tx = db.transaction(boxObjectStore, 'readwrite');
+    let next: T | undefined;
+    try {
+      const stored: unknown = await tx.store.get(key);
+      next = change(stored === undefined ? undefined : this.decode(stored, key));
+      if (next === undefined) await tx.store.delete(key);
+      else await tx.store.put(this.codec.encode(next), key);
+    } catch (error) {
+      abortQuietly(tx);
+      await tx.done.catch(() => undefined);
+      throw error;
+    }
+    await tx.done;
+    return next;
+  }
+
   async delete(key: BoxKey): Promise<void> {
     const db = await this.connect();
     await db.delete(boxObjectStore, key);
