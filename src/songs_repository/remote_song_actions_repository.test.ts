@@ -111,8 +111,8 @@ describe('downloading a song', () => {
 
 describe('the licence PDF', () => {
   it('is written whole to a safe name inside the download folder', async () => {
-    const path = licensePdfPath('Download', '../Night/Drive');
-    expect(path).toBe('Download/_Night_Drive-License.pdf');
+    const path = licensePdfPath('Download', { name: '../Night/Drive', id: 'a/../b' });
+    expect(path).toBe('Download/_Night_Drive-a_.._b-License.pdf');
     const result = await world.stack.remote.downloadSongLicensePDF(path, world.ids[0]!);
     expect(result).toEqual(expect.objectContaining({ type: 'success', result: 200 }));
     const bytes = await world.stack.files.readFile(path);

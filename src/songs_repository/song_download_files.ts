@@ -24,7 +24,12 @@ export function completedFilePath(task: DownloadTask | undefined): string | unde
   return joinPath(task.saved_dir, task.file_name);
 }
 
-/** The licence file of a song inside a folder: the song's name made safe, then "-License.pdf". */
-export function licensePdfPath(folder: string, songName: string): string {
-  return joinPath(folder, `${safeFileName(songName, { maxLength: 100, fallback: 'song' })}-License.pdf`);
+/**
+ * The licence file of a song inside a folder: the song's name and id made safe, then "-License.pdf". The id
+ * keeps two songs of one title apart; a licence kept under an older name is found through its record.
+ */
+export function licensePdfPath(folder: string, song: { readonly name: string; readonly id: string }): string {
+  const name = safeFileName(song.name, { maxLength: 100, fallback: 'song' });
+  const id = safeFileName(song.id, { maxLength: 64, fallback: 'song' });
+  return joinPath(folder, `${name}-${id}-License.pdf`);
 }

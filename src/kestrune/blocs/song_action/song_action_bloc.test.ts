@@ -312,30 +312,39 @@ describe('a download whose view went away', () => {
 });
 
 describe('the licence PDF and missing files', () => {
-  it('fetches the licence once; a second time it is found in the download folder', async () => {
-    const song = new Song(world.ids[0]!, { name: 'Dawn' });
-    const path = 'Download/Dawn-License.pdf';
-    const done = song.copyWith({ songState: song.songState.songLicensePdfDownloaded(path) });
-    await runBlocTest({
-      build: () => bloc(song),
-      act: (b) => b.add(SongActionEvent.downloadLicensePdf()),
-      wait: 500,
-      expect: () => [
-        SongActionState.songActionInProgress(song),
-        SongActionState.downloadLicensePdfStarted(song),
-        SongActionState.downloadLicensePdfDone(done),
-      ],
-    });
-    expect(new TextDecoder().decode((await world.stack.files.readFile(path))!.subarray(0, 5))).toBe('%PDF-');
-    await runBlocTest({
-      build: () => bloc(song),
-      act: (b) => b.add(SongActionEvent.downloadLicensePdf()),
-      wait: 100,
-      expect: () => [
-        SongActionState.songActionInProgress(song),
-        SongActionState.downloadLicensePdfDone(done),
-      ],
-    });
+  it("fetches each song's own licence, also for two songs of one title, and finds it the second time", async () => {
+    // A licence kept under the title alone, as older builds named it, belongs to neither song below.
+    await world.stack.files.writeFile('Download/Dawn-License.pdf', new TextEncoder().encode('old'));
+    const songs = [world.ids[0]!, world.ids[1]!].map((id) => new Song(id, { name: 'Dawn' }));
+    const paths: string[] = [];
+    for (const song of songs) {
+      const path = `Download/Dawn-${song.id}-License.pdf`;
+      paths.push(path);
+      const done = song.copyWith({ songState: song.songState.songLicensePdfDownloaded(path) });
+      await runBlocTest({
+        build: () => bloc(song),
+        act: (b) => b.add(SongActionEvent.downloadLicensePdf()),
+        wait: 500,
+        expect: () => [
+          SongActionState.songActionInProgress(song),
+          SongActionState.downloadLicensePdfStarted(song),
+          SongActionState.downloadLicensePdfDone(done),
+        ],
+      });
+      expect(new TextDecoder().decode((await world.stack.files.readFile(path))!.subarray(0, 5))).toBe(
+        '%PDF-',
+      );
+      await runBlocTest({
+        build: () => bloc(song),
+        act: (b) => b.add(SongActionEvent.downloadLicensePdf()),
+        wait: 100,
+        expect: () => [
+          SongActionState.songActionInProgress(song),
+          SongActionState.downloadLicensePdfDone(done),
+        ],
+      });
+    }
+    expect(new Set(paths).size).toBe(2);
   });
 
   it('drops a missing audio path or a missing licence, counting the failures in a row', async () => {

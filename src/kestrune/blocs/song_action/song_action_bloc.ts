@@ -185,7 +185,7 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
     emit(SongActionState.songActionInProgress(song));
     const folder = await this.fileUtils.getDownloadPath({ type: DownloadType.document });
     if (folder === '') return this.downloadError(new UnknownError(noDownloadFolder), emit);
-    const path = licensePdfPath(folder, song.name);
+    const path = licensePdfPath(folder, song);
     if (await this.repository.checkDuplicate(path)) return this.licensePdfDownloaded(path, emit);
     emit(SongActionState.downloadLicensePdfStarted(song));
     const result = await this.repository.downloadSongLicensePDF(path, song.id);
