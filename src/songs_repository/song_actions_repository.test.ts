@@ -88,7 +88,7 @@ describe('two tabs over one store', () => {
   const licence = 'Download/A-s1-License.pdf';
   async function twoTabs() {
     const shared = new IDBFactory();
-    const tabs = [repository(shared), repository(shared)];
+    const tabs = [repository(shared), repository(shared)] as const;
     for (const { repo } of tabs) {
       await repo.synchronize();
       // Each tab has the song as its list showed it, before any download.

@@ -1,7 +1,7 @@
 import type { IDBPDatabase } from 'idb';
 import type { BoxValueCodec } from './box_codec';
 import { boxObjectStore } from './box_database';
-import { abortQuietly, inOneTransaction, type WriteRequest } from './box_transactions';
+import { abortQuietly, inOneTransaction, type WriteRequest, type WriteTransaction } from './box_transactions';
 
 /** A key in a box: a text, or an integer counted up by `add`. */
 export type BoxKey = number | string;
@@ -90,10 +90,8 @@ export class Box<T> {
    * (undefined keeps the value). One transaction; returns how many values were replaced.
    */
   async updateEach(update: (value: T, key: BoxKey) => T | undefined): Promise<number> {
-    const db = await this.connect();
-    const tx = db.transaction(boxObjectStore, 'readwrite');
-    let replaced = 0;
-    try {
+    return this.inWriteTransaction(async (tx) => {
+      let replaced = 0;
       for (let cursor = await tx.store.openCursor(); cursor; cursor = await cursor.continue()) {
         const key = cursor.key as BoxKey;
         const next = update(this.decode(cursor.value, key), key);
@@ -101,13 +99,8 @@ export class Box<T> {
         await cursor.update(this.codec.encode(next));
         replaced += 1;
       }
-    } catch (error) {
-      abortQuietly(tx);
-      await tx.done.catch(() => undefined);
-      throw error;
-    }
-    await tx.done;
-    return replaced;
+      return replaced;
+    });
   }
 
   /**
@@ -116,21 +109,13 @@ export class Box<T> {
    * between the read and the write. Returns what is stored afterwards.
    */
   async update(key: BoxKey, change: (value: T | undefined) => T | undefined): Promise<T | undefined> {
-    const db = await this.connect();
-    const tx = db.transaction(boxObjectStore, 'readwrite');
-    let next: T | undefined;
-    try {
+    return this.inWriteTransaction(async (tx) => {
       const stored: unknown = await tx.store.get(key);
-      next = change(stored === undefined ? undefined : this.decode(stored, key));
+      const next = change(stored === undefined ? undefined : this.decode(stored, key));
       if (next === undefined) await tx.store.delete(key);
       else await tx.store.put(this.codec.encode(next), key);
-    } catch (error) {
-      abortQuietly(tx);
-      await tx.done.catch(() => undefined);
-      throw error;
-    }
-    await tx.done;
-    return next;
+      return next;
+    });
   }
 
   async delete(key: BoxKey): Promise<void> {
@@ -189,6 +174,22 @@ export class Box<T> {
     );
     const results = await inOneTransaction(db, [...clear, ...adds]);
     return (clearFirst ? results.slice(1) : results) as number[];
+  }
+
+  /** Runs `work` in one write transaction, which a failure of `work` aborts, and waits for it to commit. */
+  private async inWriteTransaction<R>(work: (tx: WriteTransaction) => Promise<R>): Promise<R> {
+    const db = await this.connect();
+    const tx: WriteTransaction = db.transaction(boxObjectStore, 'readwrite');
+    let result: R;
+    try {
+      result = await work(tx);
+    } catch (error) {
+      abortQuietly(tx);
+      await tx.done.catch(() => undefined);
+      throw error;
+    }
+    await tx.done;
+    return result;
   }
 
   private decode(stored: unknown, key: BoxKey | undefined): T {
