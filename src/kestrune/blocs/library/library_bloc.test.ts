@@ -134,6 +134,30 @@ describe('paging through the library', () => {
     expect(last.songs[0]!.id).toBe('s1');
   });
 
+  it.each([
+    ['three songs of the first page, after page 1', 1, [1, 2, 3]],
+    ['the whole first page, after page 1', 1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['songs of both pages, after page 2', 2, [2, 9, 14]],
+  ])('shows every song once at the end of the list after removing %s', async (_case, pages, removed) => {
+    server.library = songsJson(1, 25);
+    const bloc = libraryBloc();
+    closers.push(() => bloc.close());
+    bloc.add(SongsEvent.loadSongs(0));
+    for (let page = 2; page <= pages; page++) bloc.add(SongsEvent.loadSongs());
+    await settled(bloc);
+    const gone = new Set(removed.map((n) => `s${n}`));
+    server.library = server.library.filter((song) => !gone.has(String(song.id)));
+    for (const id of gone) actions.updateSong(new Song(id), { notifyLibrary: true });
+    await settled(bloc);
+    // Scrolling to the end asks for more until the back end has no more.
+    for (let asked = 0; bloc.state.hasMoreItems && asked < 10; asked++) {
+      bloc.add(SongsEvent.loadSongs());
+      await settled(bloc);
+    }
+    const ids = bloc.state.songs.map((song) => song.id);
+    expect(ids).toEqual(server.library.map((song) => String(song.id)));
+  });
+
   it('removes every entry of a song removed elsewhere', async () => {
     server.library = [...songsJson(1, 3), ...songsJson(2, 2)];
     const { states } = await runBlocTest({

@@ -5,7 +5,7 @@ import type { MediaRepository } from '../../../songs_repository/media_repository
 import { SongsEvent } from '../songs/songs_event';
 import { withUpdatedSong } from '../songs/listed_song_update';
 import { LibraryState } from './library_state';
-import { hasMoreAfterPage, mergeSongs, pageAfterChange } from './library_paging';
+import { hasMoreAfterPage, mergeSongs, pageAfterChange, pageAfterRemoval } from './library_paging';
 
 type Emit = Emitter<LibraryState>;
 
@@ -31,10 +31,13 @@ export class LibraryBloc extends Bloc<SongsEvent, LibraryState> {
     this.on('RefreshSongs', (_event, emit) =>
       this.loadSongs(1, this.state.songs, this.failureRetryCount(), emit),
     );
-    this.on('AddToLibrary', (event, emit) => this.changeList([event.song, ...this.state.songs], emit));
+    this.on('AddToLibrary', (event, emit) =>
+      this.changeList([event.song, ...this.state.songs], pageAfterChange, emit),
+    );
     this.on('RemoveFromLibrary', (event, emit) =>
       this.changeList(
         this.state.songs.filter((song) => song.id !== event.song.id),
+        pageAfterRemoval,
         emit,
       ),
     );
@@ -119,12 +122,12 @@ export class LibraryBloc extends Bloc<SongsEvent, LibraryState> {
     );
   }
 
-  private changeList(songs: readonly Song[], emit: Emit): void {
+  private changeList(songs: readonly Song[], pageRule: typeof pageAfterChange, emit: Emit): void {
     const state = this.state;
     emit(
       LibraryState.success({
         songs,
-        currentPage: pageAfterChange(songs.length, state.currentPage, this.pageSize),
+        currentPage: pageRule(songs.length, state.currentPage, this.pageSize),
         hasMoreItems: state.hasMoreItems,
       }),
     );

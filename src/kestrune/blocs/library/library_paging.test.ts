@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Song } from '../../../songs_repository';
-import { hasMoreAfterPage, mergeSongs, pageAfterChange } from './library_paging';
+import { hasMoreAfterPage, mergeSongs, pageAfterChange, pageAfterRemoval } from './library_paging';
 
 describe('the library page rule', () => {
   it.each([
@@ -15,6 +15,19 @@ describe('the library page rule', () => {
   ])('a list of %i songs based on page %i with page size %s counts page %i', (length, base, size, page) => {
     expect(pageAfterChange(length, base, size)).toBe(page);
   });
+
+  it.each([
+    [7, 1, 10, 0],
+    [17, 2, 10, 1],
+    [22, 3, 10, 2],
+    [20, 2, 10, 2],
+    [7, 1, undefined, 1],
+  ])(
+    'after removals, a list of %i songs based on page %i with page size %s counts page %i',
+    (length, base, size, page) => {
+      expect(pageAfterRemoval(length, base, size)).toBe(page);
+    },
+  );
 
   it.each([
     [10, 10, true],
