@@ -4,15 +4,28 @@ import { blocTest } from '../../../platform/bloc/testing';
 import { FakeAppLifecycle as FakeLifecycle } from '../../testing/fake_app_services';
 import { LifecycleBloc, LifecycleState } from './lifecycle_bloc';
 
+/** A flag whose current value and changes are read as a state machine's are. */
+function flag(ready: boolean) {
+  const stream = new Subject<boolean>();
+  const source = {
+    state: ready,
+    stream,
+    next(value: boolean) {
+      source.state = value;
+      stream.next(value);
+    },
+  };
+  return source;
+}
 const state = (isActive: boolean, isSongListReady: boolean) =>
   new LifecycleState({ isActive, isSongListReady });
 
 describe('LifecycleBloc', () => {
   const lifecycle = new FakeLifecycle();
-  const songList = new Subject<boolean>();
+  const songList = flag(false);
 
-  blocTest('background and back before the list loads, then the first list change', {
-    build: () => new LifecycleBloc({ stream: songList }, lifecycle),
+  blocTest('background and back before the list loads, then the list ready', {
+    build: () => new LifecycleBloc(songList, lifecycle),
     act: async () => {
       lifecycle.change('paused');
       await Promise.resolve();
@@ -24,9 +37,14 @@ describe('LifecycleBloc', () => {
     expect: () => [state(false, false), state(true, false), state(true, true)],
   });
 
+  blocTest('a list that was ready before the bloc was made counts at once', {
+    build: () => new LifecycleBloc(flag(true), new FakeLifecycle()),
+    expect: () => [state(true, true)],
+  });
+
   it('starts active and not ready, observes at once, and unregisters when closed', async () => {
     const ownLifecycle = new FakeLifecycle();
-    const bloc = new LifecycleBloc({ stream: new Subject() }, ownLifecycle);
+    const bloc = new LifecycleBloc(flag(false), ownLifecycle);
     const seen: LifecycleState[] = [];
     bloc.observe((s) => seen.push(s));
     expect(seen).toEqual([state(true, false)]);
@@ -41,7 +59,7 @@ describe('LifecycleBloc', () => {
     ['hidden', true],
   ] as const)('lifecycle %s leaves isActive %s', async (change, isActive) => {
     const own = new FakeLifecycle();
-    const bloc = new LifecycleBloc({ stream: new Subject() }, own);
+    const bloc = new LifecycleBloc(flag(false), own);
     own.change(change);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bloc.state.isActive).toBe(isActive);

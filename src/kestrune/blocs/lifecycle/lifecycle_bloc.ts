@@ -1,5 +1,5 @@
-import type { Observable } from 'rxjs';
-import { ObservableBloc, ValueObject } from '../../../platform/bloc';
+import { filter, take } from 'rxjs';
+import { ObservableBloc, ValueObject, statesOf, type StateSource } from '../../../platform/bloc';
 import type { AppLifecycle } from '../../common/app_lifecycle';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 
@@ -22,10 +22,11 @@ export function lifecycleChange(flags: Partial<LifecycleFlags>): LifecycleEvent 
   return { type: 'LifecycleChange', ...flags };
 }
 
-/** Something whose state changes tell that the song list is ready; only the first change counts. */
-export interface SongListFlag {
-  readonly stream: Observable<unknown>;
-}
+/**
+ * Whether the song list is ready. It may have become true before this bloc was made (the list loaded
+ * first), so its current state counts as well as its changes.
+ */
+export type SongListFlag = StateSource<boolean>;
 
 /** The app-is-active and song-list-is-ready flags that the file reconciliation waits for. */
 export class LifecycleBloc extends ObservableBloc<LifecycleEvent, LifecycleState> {
@@ -42,10 +43,13 @@ export class LifecycleBloc extends ObservableBloc<LifecycleEvent, LifecycleState
       ),
     );
     this.addTeardown(
-      songListFlag.stream.subscribe(() => {
+      statesOf(songListFlag)
+        .pipe(
+          filter((ready) => ready),
+          take(1),
+        )
         // Only the ready flag: a pause still waiting in the queue must not be undone.
-        if (!this.state.isSongListReady) this.add(lifecycleChange({ isSongListReady: true }));
-      }),
+        .subscribe(() => this.add(lifecycleChange({ isSongListReady: true }))),
     );
     const handler = new LifecycleEventHandler(
       () => this.add(lifecycleChange({ isActive: true })),
