@@ -6,3 +6,4 @@ export {
   type OperatingSystem,
 } from './device_platform';
 export { androidSdkLevel } from './android_sdk_level';
+export { isOffline } from './connection';

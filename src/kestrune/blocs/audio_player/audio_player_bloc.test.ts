@@ -235,9 +235,11 @@ describe('AudioPlayerBloc', () => {
     ] as const)('when %s', async (_case, before, url, states) => {
       h.element.behaviour = (src) =>
         src === songUrl(3) ? { kind: 'fail', code: 4 } : { kind: 'load', durationSeconds: 180 };
+      const failed: string[] = [];
       const { states: emitted } = await runBlocTest({
         build: () => h.build(),
         act: async (bloc) => {
+          bloc.failedPlays.subscribe((path) => failed.push(path));
           if (before !== 'nothing') await started(bloc, 1);
           if (before === 'paused') {
             bloc.add(AudioPlayerEvent.pause());
@@ -248,6 +250,8 @@ describe('AudioPlayerBloc', () => {
       });
       const skipped = before === 'nothing' ? 1 : before === 'playing' ? 3 : 4;
       expect(emitted.slice(skipped)).toEqual(states());
+      // Only a song that could not be loaded is told, for the views to say why.
+      expect(failed).toEqual(url === songUrl(3) ? [url] : []);
       expect(log.some((line) => line.startsWith('[AudioPlayerBloc] SeekToAndPlay error: '))).toBe(true);
     });
   });

@@ -1,4 +1,4 @@
-import { Subscription, type Observable } from 'rxjs';
+import { Subject, Subscription, type Observable } from 'rxjs';
 import type { ProcessingState } from '../../../platform/audio/audio_player';
 import { ObservableBloc, type Emitter } from '../../../platform/bloc';
 import type { MediaItem } from '../../../platform/media_session/media_item';
@@ -8,6 +8,7 @@ import type { MediaRepository } from '../../../songs_repository/media_repository
 import { AudioPlayerEvent } from './audio_player_event';
 import { AudioPlayerState } from './audio_player_state';
 import type { AudioServiceWrapper } from './audio_service_wrapper';
+import { PlaybackRequestError } from './handler/playback_request_error';
 import { PlaySource } from './play_source';
 import { eventForPlayback, isStopped } from './playback_event';
 import type { PositionRepository } from './position_repository';
@@ -33,6 +34,7 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
   readonly #mediaRepository: MediaRepository;
   readonly #positionRepository: PositionRepository;
   readonly #subscriptions = new Subscription();
+  readonly #failedPlays = new Subject<string>();
   #currentPath: string | null = null;
   /** Where the next start of one song should begin; it never applies to another song. */
   #startPosition: { readonly path: string; readonly position: number } | null = null;
@@ -91,6 +93,11 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
     return this.#wrapper.playbackStateStream;
   }
 
+  /** The audio URL of each play whose song could not be loaded (no connection, a broken stream). */
+  get failedPlays(): Observable<string> {
+    return this.#failedPlays;
+  }
+
   /** The item the handler holds now, or null. */
   get mediaItem(): MediaItem | null {
     return this.#wrapper.currentMediaItem;
@@ -100,6 +107,7 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
   override async close(): Promise<void> {
     if (this.isClosed) return;
     this.#subscriptions.unsubscribe();
+    this.#failedPlays.complete();
     await this.#positionRepository.stopListen();
     await super.close();
   }
@@ -128,6 +136,8 @@ export class AudioPlayerBloc extends ObservableBloc<AudioPlayerEvent, AudioPlaye
     } catch (error) {
       developerLog(`[AudioPlayerBloc] SeekToAndPlay error: ${String(error)}`);
       this.#showWhatTheHandlerPlays(emit);
+      if (error instanceof PlaybackRequestError && error.reason === 'load-failed')
+        this.#failedPlays.next(path);
     }
   }
 

@@ -17,6 +17,7 @@ import { lazyView } from '../../../platform/navigation/lazy_view';
 import { homeTabs } from './home_tabs';
 import { LoggedOutSnackBar } from './logged_out_snack_bar';
 import { SkipToBottomBar } from './skip_to_bottom_bar';
+import { NoConnectionPlaySnackBar } from './no_connection_play_snack_bar';
 import { SelectVideoListener } from './select_video_listener';
 import { MiniAudioPlayer } from './mini_audio_player/mini_audio_player';
 import { MiniPlayerLibraryControl } from './mini_audio_player/mini_player_library_control';
@@ -50,6 +51,7 @@ export function HomePage() {
       <SkipToBottomBar />
       <SnackBarHost>
         <LoggedOutSnackBar />
+        <NoConnectionPlaySnackBar />
         <SelectVideoListener />
         <div className={css.tabs}>
           {homeTabs.map((Tab, position) => (
