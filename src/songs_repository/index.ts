@@ -19,6 +19,9 @@ export {
   getDownloadedFilePath,
   licensePdfPath,
   noDownloadFolder,
+  deviceStorageFull,
+  downloadInterrupted,
+  downloadFailureText,
 } from './song_download_files';
 export {
   SongActionsRepository,

@@ -94,18 +94,25 @@ describe('downloading a song', () => {
     expect(noFolder).toEqual(Result.error(new UnknownError('There is no folder for downloads')));
   });
 
-  it('reports a manager that gives no task id as an error', async () => {
-    const refusing = new FetchDownloadManager({ files: world.stack.files, tasks: new InMemoryTaskTable() });
-    refusing.enqueue = async () => undefined;
+  it.each([
+    ['gives no task id', 'The download could not be started', undefined],
+    [
+      'cannot store the task, the device being full',
+      'There is not enough space on this device. Free some space and try again.',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    ],
+  ])('reports a manager that %s as an error the user can read', async (_case, description, storeError) => {
+    const tasks = new InMemoryTaskTable();
+    const refusing = new FetchDownloadManager({ files: world.stack.files, tasks });
+    if (storeError) tasks.put = () => Promise.reject(storeError);
+    else refusing.enqueue = async () => undefined;
     const remote = new RemoteSongActionsRepository(
       world.stack.auth.authorised.client,
       refusing,
       world.stack.files,
     );
     const result = await remote.downloadSong('Music', SongQuality.medium, world.ids[4]!);
-    expect(result.type === 'error' && result.error.errorDescription).toBe(
-      'The download could not be started',
-    );
+    expect(result.type === 'error' && result.error.errorDescription).toBe(description);
   });
 });
 

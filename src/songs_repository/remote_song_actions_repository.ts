@@ -2,7 +2,7 @@ import { BaseRemoteRepository } from '../network/base_remote_repository';
 import { developerLog } from '../network/developer_log';
 import { UnknownError } from '../network/network_error';
 import { Result } from '../network/result';
-import { DownloadMessageSender, type DownloadManager } from '../platform/downloads';
+import { DownloadMessageSender, isStorageFull, type DownloadManager } from '../platform/downloads';
 import type { FileStore } from '../platform/files/file_store';
 import { joinPath } from '../platform/files/path';
 import { safeFileName } from '../platform/files/safe_file_name';
@@ -11,7 +11,15 @@ import { DownloadResponse } from './model/download_response';
 import { RemoveSongResponse } from './model/remove_song_response';
 import { SongQuality } from './model/song_enums';
 import { SongAlreadyDownloadedError } from './song_download_errors';
-import { completedFilePath, downloadNotStarted, noDownloadFolder } from './song_download_files';
+import {
+  completedFilePath,
+  deviceStorageFull,
+  downloadNotStarted,
+  noDownloadFolder,
+  songDownloadTag,
+  taggedSongDownload,
+  type TaggedSongDownload,
+} from './song_download_files';
 import { librarySongsPath, songIdSegment } from './song_paths';
 
 const log = (line: string): void => developerLog(`[RemoteSongActionsRepository] ${line}`);
@@ -71,13 +79,21 @@ export class RemoteSongActionsRepository extends BaseRemoteRepository<unknown> {
     const checked = await this.handleDownload(folder, quality, songId);
     if (checked.type === 'error') return Result.error(checked.error);
     const { answer, name } = checked.result;
-    await this.initializeDownloader();
-    const taskId = await this.downloads.enqueue({
-      url: answer.url,
-      savedDir: folder,
-      fileName: name,
-      requiresStorageNotLow: true,
-    });
+    let taskId: string | undefined;
+    try {
+      // A full device can refuse the task table itself, as well as the task.
+      await this.initializeDownloader();
+      taskId = await this.downloads.enqueue({
+        url: answer.url,
+        savedDir: folder,
+        fileName: name,
+        requiresStorageNotLow: true,
+        tag: songDownloadTag({ songId, quality }),
+      });
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      return Result.error(new UnknownError(deviceStorageFull));
+    }
     if (taskId === undefined) return Result.error(new UnknownError(downloadNotStarted));
     answer.taskId = taskId;
     answer.quality = quality;
@@ -98,6 +114,18 @@ export class RemoteSongActionsRepository extends BaseRemoteRepository<unknown> {
     return completedFilePath(await this.downloads.whenEnded(taskId));
   }
 
+  /**
+   * The song downloads that a page which went away left unfinished, found once at this run's start; the
+   * manager has marked them failed and dropped their partial files.
+   */
+  async interruptedDownloads(): Promise<(TaggedSongDownload & { readonly taskId: string })[]> {
+    await this.initializeDownloader();
+    return (await this.downloads.interruptedTasks()).flatMap((task) => {
+      const download = taggedSongDownload(task.tag);
+      return download ? [{ ...download, taskId: task.task_id }] : [];
+    });
+  }
+
   /** Stops a running download; its partial file is dropped. */
   cancelDownload(taskId: string): Promise<void> {
     return this.downloads.cancel(taskId);
@@ -113,21 +141,28 @@ export class RemoteSongActionsRepository extends BaseRemoteRepository<unknown> {
   }
 
   /** Fetches the song's licence PDF into the file; the answer's status code. */
-  downloadSongLicensePDF(path: string, songId: string): Promise<Result<number>> {
-    return this.rawRequest(
+  async downloadSongLicensePDF(path: string, songId: string): Promise<Result<number>> {
+    let full = false;
+    const result = await this.rawRequest(
       () =>
-        this.client.download(
-          `/songs/${songIdSegment(songId)}/license/pdf`,
-          { store: this.files, path },
-          {
-            headers: { 'content-type': 'application/pdf' },
-            responseType: 'bytes',
-            receiveTimeoutMs: 5000,
-            followRedirects: false,
-          },
-        ),
+        this.client
+          .download(
+            `/songs/${songIdSegment(songId)}/license/pdf`,
+            { store: this.files, path },
+            {
+              headers: { 'content-type': 'application/pdf' },
+              responseType: 'bytes',
+              receiveTimeoutMs: 5000,
+              followRedirects: false,
+            },
+          )
+          .catch((error: unknown) => {
+            full = isStorageFull(error);
+            throw error;
+          }),
       (response) => response.status,
     );
+    return full ? Result.error(new UnknownError(deviceStorageFull)) : result;
   }
 
   /** The download answer and the safe file name, or the error (the file already on the device among them). */

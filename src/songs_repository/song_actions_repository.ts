@@ -31,6 +31,7 @@ export type SongActionsRemote = Pick<
   | 'cancelDownload'
   | 'checkDuplicate'
   | 'downloadSongLicensePDF'
+  | 'interruptedDownloads'
 >;
 
 /** A download handed to the download manager through the repository, until its task ends. */
@@ -66,11 +67,20 @@ export class SongActionsRepository {
   #writes: Promise<void> = Promise.resolve();
   /** By song id. */
   readonly #running = new Map<string, RunningDownload>();
+  /** Downloads a reload cut off, by song id, until a view has told the user. */
+  readonly #interrupted = new Map<string, RunningDownload>();
+  #interruptedLookedUp = false;
+  readonly #downloadStarts = new Subject<string>();
 
   /** Every updated song, delivered after the step that updated it. */
   readonly updateSongStream: Observable<Song> = this.#updates.pipe(observeOn(asapScheduler));
   /** The songs whose library membership changed, delivered after the step that changed them. */
   readonly updateLibrarySongStream: Observable<Song> = this.#libraryUpdates.pipe(observeOn(asapScheduler));
+  /**
+   * The ids of songs whose download started, or was found cut off by a reload, delivered after the step;
+   * every view of such a song shows that download (`runningDownload`) instead of offering another.
+   */
+  readonly downloadStartStream: Observable<string> = this.#downloadStarts.pipe(observeOn(asapScheduler));
 
   constructor(
     private readonly dataSource: SongsDataSource,
@@ -183,9 +193,31 @@ export class SongActionsRepository {
     return result;
   }
 
-  /** The download of the song that this repository started and that has not ended yet. */
+  /**
+   * The download of the song that this repository started and that has not ended yet, or one a reload cut
+   * off whose failure no view has told yet.
+   */
   runningDownload(songId: string): RunningDownload | undefined {
-    return this.#running.get(songId);
+    return this.#running.get(songId) ?? this.#interrupted.get(songId);
+  }
+
+  /** A view has told the user how the song's download ended; a cut-off download is no longer shown. */
+  endDownload(songId: string, taskId: string): void {
+    if (this.#interrupted.get(songId)?.taskId === taskId) this.#interrupted.delete(songId);
+  }
+
+  /**
+   * Looks, once per run, for song downloads that a page which went away left unfinished, and shows each
+   * as a running download of its song, so its views say that it failed.
+   */
+  async findInterruptedDownloads(): Promise<void> {
+    if (this.#interruptedLookedUp) return;
+    this.#interruptedLookedUp = true;
+    for (const { songId, taskId, quality } of await this.remote.interruptedDownloads()) {
+      if (this.#running.has(songId)) continue;
+      this.#interrupted.set(songId, { taskId, quality });
+      this.#downloadStarts.next(songId);
+    }
   }
 
   downloadSongForMerge(folder: string, songId: string): Promise<Result<DownloadResponse>> {
@@ -202,6 +234,8 @@ export class SongActionsRepository {
 
   async #follow(songId: string, download: RunningDownload): Promise<void> {
     this.#running.set(songId, download);
+    this.#interrupted.delete(songId);
+    this.#downloadStarts.next(songId);
     try {
       const path = await this.remote.downloadedFile(download.taskId);
       if (path !== undefined) await this.#recordDownload(songId, download.quality, path);

@@ -97,6 +97,7 @@ function songActionsRepository(lookup: Lookup): SongActionsRepository {
       'cancelDownload',
       'checkDuplicate',
       'downloadSongLicensePDF',
+      'interruptedDownloads',
     ],
   );
   const repository = new SongActionsRepository(lookup(SongsDataSourceToken), remote);

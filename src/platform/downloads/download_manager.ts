@@ -11,6 +11,27 @@ export interface EnqueueRequest {
   readonly headers?: Readonly<Record<string, string>>;
   /** Refuse the task when the device's storage cannot take the file. */
   readonly requiresStorageNotLow?: boolean;
+  /** Kept in the task's row, for the app to know later what the task was for. */
+  readonly tag?: string;
+}
+
+/** A task refused because the device's storage is full. */
+export class DownloadStorageFullError extends Error {
+  override readonly name = 'DownloadStorageFullError';
+  constructor(options?: { cause?: unknown }) {
+    super('The device has no room for the download', options);
+  }
+}
+
+/** Whether an error, or one it was caused by, says the device's storage is full. */
+export function isStorageFull(error: unknown): boolean {
+  for (let current = error, depth = 0; current instanceof Object && depth < 8; depth++) {
+    const { name, code } = current as { name?: unknown; code?: unknown };
+    if (name === 'QuotaExceededError' || name === 'DownloadStorageFullError' || code === 'ENOSPC')
+      return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 /** Told every change of a task: its id, status code and progress (0 to 100). */
@@ -25,7 +46,10 @@ export interface DownloadManager {
   /** Readies the manager once per run: tasks left running by a page that went away are cleaned up. */
   initialize(options?: { readonly debug?: boolean }): Promise<void>;
   registerCallback(callback: DownloadCallback): void;
-  /** The new task's id, or undefined when the task was refused. */
+  /**
+   * The new task's id, or undefined when the task was refused; a `DownloadStorageFullError` when the
+   * device's storage could not even take the task's row.
+   */
   enqueue(request: EnqueueRequest): Promise<string | undefined>;
   /** Stops a running task; its partial file is dropped. */
   cancel(taskId: string): Promise<void>;
@@ -36,4 +60,9 @@ export interface DownloadManager {
    * as it stands for a task this manager is not transferring.
    */
   whenEnded(taskId: string): Promise<DownloadTask | undefined>;
+  /**
+   * The tasks that this run's start found left unfinished by a page that went away, as it marked them
+   * (failed, `failure` "interrupted"); it readies the manager first.
+   */
+  interruptedTasks(): Promise<readonly DownloadTask[]>;
 }

@@ -28,6 +28,9 @@ export function isRunningStatus(status: number): boolean {
   return status === DownloadTaskStatus.enqueued || status === DownloadTaskStatus.running;
 }
 
+/** Why a task failed, where the manager knows: the device had no room, or the page went away mid-transfer. */
+export type DownloadFailure = 'storage_full' | 'interrupted';
+
 /** One row of the task table "task"; the names are the table's columns. */
 export interface DownloadTask {
   readonly task_id: string;
@@ -41,6 +44,10 @@ export interface DownloadTask {
   readonly progress: number;
   /** ms since the epoch. */
   readonly time_created: number;
+  /** What the app tagged the task with when it asked for it. */
+  readonly tag?: string;
+  /** Why a failed task failed, where known. */
+  readonly failure?: DownloadFailure;
 }
 
 /** The progress message of one task: [task id, status code, progress 0 to 100]. */

@@ -12,6 +12,7 @@ import { FetchDownloadManager } from './fetch_download_manager';
 import { IdbTaskTable } from './idb_task_table';
 import { InMemoryTaskTable, type TaskTable } from './task_table';
 import { DownloadTaskStatus } from './download_task';
+import { DownloadStorageFullError } from './download_manager';
 import { describeDownloadManagerContract, type DownloadSources } from './testing/download_manager_contract';
 import type { DeviceFolders } from '../files/folder_store';
 
@@ -90,6 +91,24 @@ describeDownloadManagerContract(
   async () => subject(new InMemoryFileStore(), () => new InMemoryTaskTable()),
   sources,
 );
+
+describe('a device whose storage is full', () => {
+  it('fails a task that does not fit as out of room, and refuses one whose row does not fit', async () => {
+    const files = new InMemoryFileStore();
+    const table = new InMemoryTaskTable();
+    const manager = new FetchDownloadManager({ files, tasks: table, freeSpace: async () => 0 });
+    const file = await sources().songFile();
+    const request = { url: file.url, savedDir: 'Music', fileName: 'a.mp3', requiresStorageNotLow: true };
+    const taskId = await manager.enqueue(request);
+    expect(await manager.whenEnded(taskId!)).toMatchObject({
+      status: DownloadTaskStatus.failed,
+      failure: 'storage_full',
+    });
+    expect(await files.list('Music')).toEqual([]);
+    table.put = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await expect(manager.enqueue(request)).rejects.toBeInstanceOf(DownloadStorageFullError);
+  });
+});
 
 describe('a task table that cannot take the new row', () => {
   it('refuses the task without fetching anything, and later tasks still start', async () => {

@@ -36,7 +36,10 @@ export interface FetchDownloadManagerDeps {
  */
 export class FetchDownloadManager implements DownloadManager {
   readonly #transfers: Later<FetchDownloadTransfers>;
-  readonly #calls: Pick<DownloadManager, 'initialize' | 'enqueue' | 'cancel' | 'loadTask' | 'whenEnded'>;
+  readonly #calls: Pick<
+    DownloadManager,
+    'initialize' | 'enqueue' | 'cancel' | 'loadTask' | 'whenEnded' | 'interruptedTasks'
+  >;
   #callback: DownloadCallback | undefined;
 
   constructor(deps: FetchDownloadManagerDeps) {
@@ -45,7 +48,14 @@ export class FetchDownloadManager implements DownloadManager {
       if (this.#callback) made.registerCallback(this.#callback);
       return made;
     });
-    this.#calls = forwardCalls(this.#transfers, ['initialize', 'enqueue', 'cancel', 'loadTask', 'whenEnded']);
+    this.#calls = forwardCalls(this.#transfers, [
+      'initialize',
+      'enqueue',
+      'cancel',
+      'loadTask',
+      'whenEnded',
+      'interruptedTasks',
+    ]);
   }
 
   initialize(options?: { readonly debug?: boolean }): Promise<void> {
@@ -71,5 +81,9 @@ export class FetchDownloadManager implements DownloadManager {
 
   whenEnded(taskId: string): Promise<DownloadTask | undefined> {
     return this.#calls.whenEnded(taskId);
+  }
+
+  interruptedTasks(): Promise<readonly DownloadTask[]> {
+    return this.#calls.interruptedTasks();
   }
 }

@@ -1,7 +1,13 @@
 import { downloadTo } from '../file_cache/http_download';
 import { joinPath } from '../files/path';
 import { safeFileName } from '../files/safe_file_name';
-import type { DownloadCallback, DownloadManager, EnqueueRequest } from './download_manager';
+import {
+  DownloadStorageFullError,
+  isStorageFull,
+  type DownloadCallback,
+  type DownloadManager,
+  type EnqueueRequest,
+} from './download_manager';
 import type { FetchDownloadManagerDeps } from './fetch_download_manager';
 import { DownloadTaskStatus, isRunningStatus, type DownloadTask } from './download_task';
 import type { TaskLocks } from './task_locks';
@@ -28,6 +34,7 @@ export class FetchDownloadTransfers implements DownloadManager {
   #callback: DownloadCallback | undefined;
   #debug = false;
   #initialized: Promise<void> | undefined;
+  readonly #interrupted: DownloadTask[] = [];
 
   constructor(deps: FetchDownloadManagerDeps) {
     this.#deps = deps;
@@ -57,12 +64,14 @@ export class FetchDownloadTransfers implements DownloadManager {
       status: DownloadTaskStatus.enqueued,
       progress: 0,
       time_created: this.#deps.now?.() ?? Date.now(),
+      ...(request.tag === undefined ? {} : { tag: request.tag }),
     };
     try {
       await this.#deps.tasks.put(task);
     } catch (error) {
       // A task the table cannot hold could never be looked up when it ends, so it is not started.
       this.#log(`[DownloadManager] task ${taskId} refused: ${String(error)}`);
+      if (isStorageFull(error)) throw new DownloadStorageFullError({ cause: error });
       return undefined;
     }
     const controller = new AbortController();
@@ -92,6 +101,11 @@ export class FetchDownloadTransfers implements DownloadManager {
   async whenEnded(taskId: string): Promise<DownloadTask | undefined> {
     await this.#transfers.get(taskId);
     return this.loadTask(taskId);
+  }
+
+  async interruptedTasks(): Promise<readonly DownloadTask[]> {
+    await this.initialize();
+    return [...this.#interrupted];
   }
 
   #target(request: EnqueueRequest): { folder: string; name: string } | undefined {
@@ -132,8 +146,16 @@ export class FetchDownloadTransfers implements DownloadManager {
     } catch (error) {
       const canceled = controller.signal.aborted && reason === undefined;
       this.#log(`[DownloadManager] task ${task.task_id} ended: ${String(reason ?? error)}`);
-      const status = canceled ? DownloadTaskStatus.canceled : DownloadTaskStatus.failed;
-      await this.#settle({ ...current, status });
+      if (canceled) {
+        await this.#settle({ ...current, status: DownloadTaskStatus.canceled });
+      } else {
+        const full = reason instanceof NoRoomForFile || isStorageFull(error);
+        await this.#settle({
+          ...current,
+          status: DownloadTaskStatus.failed,
+          ...(full ? { failure: 'storage_full' as const } : {}),
+        });
+      }
     } finally {
       stall.stop();
       this.#running.delete(task.task_id);
@@ -177,14 +199,19 @@ export class FetchDownloadTransfers implements DownloadManager {
     for (const task of await this.#deps.tasks.all()) {
       if (!isRunningStatus(task.status) || this.#running.has(task.task_id) || held.has(task.task_id))
         continue;
-      await this.#abandon(task, DownloadTaskStatus.failed);
+      this.#interrupted.push(await this.#abandon(task, DownloadTaskStatus.failed));
     }
   }
 
-  async #abandon(task: DownloadTask, status: DownloadTaskStatus): Promise<void> {
+  async #abandon(task: DownloadTask, status: DownloadTaskStatus): Promise<DownloadTask> {
     this.#log(`[DownloadManager] clean up task ${task.task_id}`);
     await this.#deps.files.deletePartialFiles(task.saved_dir, task.task_id);
-    await this.#deps.tasks.put({ ...task, status });
+    const ended: DownloadTask =
+      status === DownloadTaskStatus.failed
+        ? { ...task, status, failure: 'interrupted' }
+        : { ...task, status };
+    await this.#deps.tasks.put(ended);
+    return ended;
   }
 
   #report(task: DownloadTask): void {

@@ -1,8 +1,15 @@
-export type { DownloadCallback, DownloadManager, EnqueueRequest } from './download_manager';
+export {
+  DownloadStorageFullError,
+  isStorageFull,
+  type DownloadCallback,
+  type DownloadManager,
+  type EnqueueRequest,
+} from './download_manager';
 export {
   DownloadTaskStatus,
   isFinalStatus,
   isRunningStatus,
+  type DownloadFailure,
   type DownloadMessage,
   type DownloadTask,
 } from './download_task';
@@ -16,5 +23,6 @@ export {
 export { FetchDownloadManager, type FetchDownloadManagerDeps } from './fetch_download_manager';
 export { followDownload, followDownloadToEnd, type DownloadFollower } from './follow_download';
 export { IdbTaskTable } from './idb_task_table';
+export { SharedDownloadFollowers, sharedDownloadFollowers } from './shared_download_follower';
 export { InMemoryTaskTable, type TaskTable } from './task_table';
 export { webTaskLocks, type TaskLocks } from './task_locks';

@@ -4,7 +4,18 @@ import { DeviceFilesStorage } from '../../../files_storage';
 import { IncorrectResponseError, ServerError, UnknownError } from '../../../network';
 import { runBlocTest } from '../../../platform/bloc/testing';
 import { HttpClient } from '../../../platform/http';
-import { DownloadLimit, DownloadState, Song, SongQuality, SongState } from '../../../songs_repository';
+import { DownloadTaskStatus, FetchDownloadManager, InMemoryTaskTable } from '../../../platform/downloads';
+import { InMemoryFileStore } from '../../../platform/files/in_memory_file_store';
+import {
+  DownloadLimit,
+  DownloadState,
+  Song,
+  SongActionsRepository,
+  SongQuality,
+  SongState,
+  downloadInterrupted,
+} from '../../../songs_repository';
+import { songDownloadTag } from '../../../songs_repository/song_download_files';
 import { RemoteSongActionsRepository } from '../../../songs_repository/remote_song_actions_repository';
 import { songActionsOnStandIn } from '../../../songs_repository/testing/song_actions_stack';
 import { AuthData } from '../../../user_repository';
@@ -266,6 +277,65 @@ describe('downloads', () => {
         SongActionState.checkedDownloadLimit(reset, new DownloadLimit(0, true), false),
       ],
     });
+  });
+});
+
+describe('one song shown in several places', () => {
+  it('shows a download started in one row in the other row of the song, which offers no second one', async () => {
+    const song = new Song(world.ids[6]!, { name: 'Twice' });
+    await world.server.call('/api/_test/delay_requests', {
+      json: { path: `/api/media/audio/${song.id}/medium.mp3`, delay_ms: 1500 },
+    });
+    const library = bloc(song);
+    const catalogue = bloc(song);
+    for (const row of [library, catalogue]) row.add(SongActionEvent.updateCached());
+    library.add(SongActionEvent.download(SongQuality.medium));
+    await waitFor(() => library.state.type === 'downloadStarted');
+    await waitFor(() => catalogue.state.type === 'downloadStarted');
+    expect(catalogue.state).toMatchObject({ downloadQuality: SongQuality.medium });
+    expect(catalogue.state.song.songState.downloadTaskId).toBe(library.state.song.songState.downloadTaskId);
+    await Promise.all([library.close(), catalogue.close()]);
+  });
+});
+
+describe('a download that a reload cut off', () => {
+  it("shows in the song's row, which tells the failure once; the task is marked failed", async () => {
+    const song = new Song(world.ids[7]!, { name: 'Cut off' });
+    const files = new InMemoryFileStore();
+    const tasks = new InMemoryTaskTable();
+    await tasks.put({
+      task_id: 'cut-off',
+      url: 'http://127.0.0.1:9/song.mp3',
+      saved_dir: 'Music',
+      file_name: 'song.mp3',
+      status: DownloadTaskStatus.running,
+      progress: 40,
+      time_created: 0,
+      tag: songDownloadTag({ songId: song.id, quality: SongQuality.medium }),
+    });
+    // The next start of the app, over what the page that went away left.
+    const manager = new FetchDownloadManager({ files, tasks, log: () => undefined });
+    const remote = new RemoteSongActionsRepository(world.stack.auth.authorised.client, manager, files);
+    const repository = new SongActionsRepository(world.stack.dataSource, remote);
+    await repository.synchronize();
+    const row = bloc(song, signedIn, repository);
+    row.add(SongActionEvent.updateCached());
+    await repository.findInterruptedDownloads();
+    await waitFor(() => row.state.type === 'downloadStarted');
+    expect(row.state.song.songState.downloadTaskId).toBe('cut-off');
+    expect(await tasks.get('cut-off')).toMatchObject({
+      status: DownloadTaskStatus.failed,
+      failure: 'interrupted',
+    });
+    // What the row's progress view reports once it has read the task's row.
+    row.add(SongActionEvent.notDownloaded(new UnknownError(downloadInterrupted)));
+    await waitFor(() => row.state.type === 'error');
+    expect(row.state).toMatchObject({ message: downloadInterrupted });
+    await row.close();
+    await repository.findInterruptedDownloads();
+    const later = bloc(song, signedIn, repository);
+    expect(later.state.type).toBe('ready');
+    await later.close();
   });
 });
 

@@ -1,4 +1,5 @@
 import { Bloc, valueEquals, type Emitter } from '../../../platform/bloc';
+import { isStorageFull } from '../../../platform/downloads/download_manager';
 import { joinPath } from '../../../platform/files/path';
 import {
   IncorrectResponseError,
@@ -13,8 +14,10 @@ import {
   DownloadLimit,
   DownloadState,
   SongAlreadyDownloadedError,
+  deviceStorageFull,
   licensePdfPath,
   noDownloadFolder,
+  type RunningDownload,
   type Song,
   type SongActionsRepository,
 } from '../../../songs_repository';
@@ -37,6 +40,8 @@ export type SongActionsSource = Pick<
   | 'downloadSongLicensePDF'
   | 'updateSongStream'
   | 'runningDownload'
+  | 'downloadStartStream'
+  | 'endDownload'
 >;
 
 /** The text of a file that was expected on the device and is not there. */
@@ -75,6 +80,12 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
     this.on('downloadLicensePdf', (_event, emit) => this.downloadSongLicensePdf(emit));
     this.on('handleOpenFileError', (event, emit) => this.handleOpenFileError(event, emit));
     this.addTeardown(repository.updateSongStream.subscribe((updated) => this.songUpdateListener(updated)));
+    // A download of the song started from another view (or cut off by a reload) is shown here too.
+    this.addTeardown(
+      repository.downloadStartStream.subscribe((songId) => {
+        if (songId === this.state.song.id) this.add(SongActionEvent.updateCached());
+      }),
+    );
   }
 
   private songUpdateListener(song: Song): void {
@@ -83,9 +94,14 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
   }
 
   private updateCached(emit: Emit): void {
-    const cached = this.repository.findCachedSong(this.state.song.id);
-    if (!cached) return this.add(SongActionEvent.cacheSong());
-    if (cached.equals(this.state.song)) return;
+    const state = this.state;
+    const cached = this.repository.findCachedSong(state.song.id);
+    const running = this.repository.runningDownload(state.song.id);
+    const shown = state.type === 'downloadStarted' ? state.song.songState.downloadTaskId : null;
+    if (running && running.taskId !== shown) return emit(downloadingState(cached ?? state.song, running));
+    // A song shown downloading is not cached as such: its record changes when the download ends.
+    if (!cached) return shown === null ? this.add(SongActionEvent.cacheSong()) : undefined;
+    if (cached.equals(state.song)) return;
     emit(this.keepingRunningDownload(cached));
   }
 
@@ -138,7 +154,8 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
   private async download(event: Handled<'download'>, emit: Emit): Promise<void> {
     const song = this.state.song;
     emit(SongActionState.songActionInProgress(song));
-    const folder = await this.fileUtils.getDownloadPath({ type: DownloadType.music });
+    const folder = await this.downloadFolder(DownloadType.music);
+    if (folder === undefined) return this.downloadError(new UnknownError(deviceStorageFull), emit);
     const result = await this.repository.downloadSong(folder, event.quality, song.id);
     if (result.type === 'error') {
       const error = result.error;
@@ -157,6 +174,7 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
   }
 
   private downloaded(event: Handled<'downloaded'>, emit: Emit): void {
+    this.endShownDownload();
     const current = this.state.song;
     const song = current.copyWith({
       songState: current.songState.downloaded(event.downloadQuality, event.downloadPath),
@@ -166,6 +184,7 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
   }
 
   private downloadError(error: NetworkError, emit: Emit): void {
+    this.endShownDownload();
     const previous = this.state;
     const retryCount = previous.type === 'error' ? previous.retryCount + 1 : 0;
     const song = previous.song.copyWith({ songState: previous.song.songState.downloadError() });
@@ -180,10 +199,27 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
     emit(errorState(error, song, retryCount));
   }
 
+  /** The folder for a download, made when missing; undefined when the device has no room even for that. */
+  private async downloadFolder(type: DownloadType): Promise<string | undefined> {
+    try {
+      return await this.fileUtils.getDownloadPath({ type });
+    } catch (error) {
+      if (isStorageFull(error)) return undefined;
+      throw error;
+    }
+  }
+
+  /** The download this view showed has been told to the user. */
+  private endShownDownload(): void {
+    const taskId = this.state.type === 'downloadStarted' ? this.state.song.songState.downloadTaskId : null;
+    if (taskId !== null) this.repository.endDownload(this.state.song.id, taskId);
+  }
+
   private async downloadSongLicensePdf(emit: Emit): Promise<void> {
     const song = this.state.song;
     emit(SongActionState.songActionInProgress(song));
-    const folder = await this.fileUtils.getDownloadPath({ type: DownloadType.document });
+    const folder = await this.downloadFolder(DownloadType.document);
+    if (folder === undefined) return this.downloadError(new UnknownError(deviceStorageFull), emit);
     if (folder === '') return this.downloadError(new UnknownError(noDownloadFolder), emit);
     const path = licensePdfPath(folder, song);
     if (await this.repository.checkDuplicate(path)) return this.licensePdfDownloaded(path, emit);
@@ -216,7 +252,10 @@ export class SongActionBLoC extends Bloc<SongActionEvent, SongActionState> {
 /** A view made again while its song downloads (a row scrolled back into the list) shows the download. */
 function initialState(song: Song, repository: Pick<SongActionsSource, 'runningDownload'>): SongActionState {
   const running = repository.runningDownload(song.id);
-  if (!running) return mapToState(song);
+  return running ? downloadingState(song, running) : mapToState(song);
+}
+
+function downloadingState(song: Song, running: RunningDownload): SongActionState {
   const downloading = song.copyWith({ songState: song.songState.downloading(running.taskId) });
   return SongActionState.downloadStarted(downloading, running.quality);
 }

@@ -2,14 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { UnknownError, developerLog } from '../../../network';
 import {
   DownloadTaskStatus,
-  downloadPorts,
-  followDownloadToEnd,
+  sharedDownloadFollowers,
+  type DownloadManager,
   type DownloadMessage,
 } from '../../../platform/downloads';
 import { useLookup } from '../../../platform/provider';
 import { useString } from '../../../common/localization';
 import { KestruneKeys } from '../../../common/kestrune_keys';
-import { getDownloadedFilePath, type Song, type SongQuality } from '../../../songs_repository';
+import {
+  downloadFailureText,
+  getDownloadedFilePath,
+  type Song,
+  type SongQuality,
+} from '../../../songs_repository';
 import { fileDoesNotExist } from '../../blocs/song_action/song_action_bloc';
 import { SongActionEvent } from '../../blocs/song_action/song_action_event';
 import { SongActionBlocToken } from '../../blocs/song_action/song_action_tokens';
@@ -53,12 +58,12 @@ export function SongDownloadProgress(props: { song: Song; quality: SongQuality }
         lastMessageAt.current = now;
         setView({ progress: progress / 100, failed: false });
       } else {
-        void failed(failureText, report, () => live && setView({ progress: 0.1, failed: true }));
+        const turnRed = () => live && setView({ progress: 0.1, failed: true });
+        void failed(failureMessage(manager, taskId, failureText), report, turnRed);
       }
     };
-    // Another view of the song (its page, the mini player) may take the port's name over; the end of the
-    // task still reaches this one.
-    const follower = followDownloadToEnd(downloadPorts, manager, portName, onMessage);
+    // Every view of the song (its rows in both lists, its page, the mini player) follows the one task.
+    const follower = sharedDownloadFollowers.follow(manager, portName, onMessage);
     return () => {
       live = false;
       developerLog(`[_SongDownloadProgressState] dispose _progress:${view.progress}`);
@@ -94,9 +99,19 @@ async function completed(
   else report(SongActionEvent.downloaded(path, quality));
 }
 
-async function failed(text: string, report: (event: SongActionEvent) => void, turnRed: () => void) {
+async function failed(text: Promise<string>, report: (event: SongActionEvent) => void, turnRed: () => void) {
   await sleep(1000);
   turnRed();
   await sleep(1000);
-  report(SongActionEvent.notDownloaded(new UnknownError(text)));
+  report(SongActionEvent.notDownloaded(new UnknownError(await text)));
+}
+
+/** What the user is told of a failed task: why, where the manager knows (no room, cut off), else `text`. */
+async function failureMessage(
+  manager: Pick<DownloadManager, 'loadTask'>,
+  taskId: string,
+  text: string,
+): Promise<string> {
+  const task = await manager.loadTask(taskId).catch(() => undefined);
+  return downloadFailureText(task?.failure) ?? text;
 }

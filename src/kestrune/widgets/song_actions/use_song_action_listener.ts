@@ -39,54 +39,63 @@ export function useSongActionListener(bloc: SongActionBLoC, files: SongFileActio
     });
   };
 
-  useBlocListener(bloc, (state: SongActionState) => {
-    switch (state.type) {
-      case 'addedToLibrary':
-        if (!state.silent) snackBars.showSnackBar(string('song_added_to_library'));
-        return;
-      case 'authError':
-        void RegisterPage.open(navigator, TrackingSource.add_song_to_library_button);
-        return;
-      case 'checkedDownloadLimit':
-        if (state.downloadLimit.isWarning) showLimitNotice(state.downloadLimit.downloadsAvailableToday);
-        return;
-      case 'downloadStarted':
-        snackBars.showSnackBar(string('song_downloading'));
-        return;
-      case 'downloadDone': {
-        const { downloadPath, song } = state;
-        snackBars.showSnackBarWithButton(
-          () => {
-            developerLog(`openSong path:${downloadPath}`);
-            void files.viewFile(downloadPath, openActionForPath(song, downloadPath));
-          },
-          string('use_song'),
-          string('av_download_complete'),
-        );
-        return;
+  useBlocListener(
+    bloc,
+    (state: SongActionState) => {
+      switch (state.type) {
+        case 'addedToLibrary':
+          if (!state.silent) snackBars.showSnackBar(string('song_added_to_library'));
+          return;
+        case 'authError':
+          void RegisterPage.open(navigator, TrackingSource.add_song_to_library_button);
+          return;
+        case 'checkedDownloadLimit':
+          if (state.downloadLimit.isWarning) showLimitNotice(state.downloadLimit.downloadsAvailableToday);
+          return;
+        case 'downloadStarted':
+          snackBars.showSnackBar(string('song_downloading'));
+          return;
+        case 'downloadDone': {
+          const { downloadPath, song } = state;
+          snackBars.showSnackBarWithButton(
+            () => {
+              developerLog(`openSong path:${downloadPath}`);
+              void files.viewFile(downloadPath, openActionForPath(song, downloadPath));
+            },
+            string('use_song'),
+            string('av_download_complete'),
+          );
+          return;
+        }
+        case 'downloadLicensePdfStarted':
+          snackBars.showSnackBar(string('song_license_pdf_downloading'));
+          return;
+        case 'downloadLicensePdfDone': {
+          const path = state.song.songState.licensePdfLocalPath ?? '';
+          snackBars.showSnackBarWithButton(
+            () => void files.viewFile(path, SongAction.OPEN_LICENSE_PDF),
+            string('open'),
+            string('song_license_pdf_downloaded'),
+          );
+          return;
+        }
+        case 'removingSongFromLibraryDone':
+          snackBars.showSnackBar(string('song_was_removed'));
+          return;
+        case 'error':
+          snackBars.showErrorSnackBar(state.message);
+          return;
+        case 'ready':
+        case 'songActionInProgress':
+          developerLog(`songActionListener ignore state:${textOf(state)}`);
+          return;
       }
-      case 'downloadLicensePdfStarted':
-        snackBars.showSnackBar(string('song_license_pdf_downloading'));
-        return;
-      case 'downloadLicensePdfDone': {
-        const path = state.song.songState.licensePdfLocalPath ?? '';
-        snackBars.showSnackBarWithButton(
-          () => void files.viewFile(path, SongAction.OPEN_LICENSE_PDF),
-          string('open'),
-          string('song_license_pdf_downloaded'),
-        );
-        return;
-      }
-      case 'removingSongFromLibraryDone':
-        snackBars.showSnackBar(string('song_was_removed'));
-        return;
-      case 'error':
-        snackBars.showErrorSnackBar(state.message);
-        return;
-      case 'ready':
-      case 'songActionInProgress':
-        developerLog(`songActionListener ignore state:${textOf(state)}`);
-        return;
-    }
-  });
+    },
+    // A download is announced when the user's own request was answered, not when this view joins one
+    // started elsewhere or found cut off after a reload.
+    {
+      listenWhen: (previous, next) =>
+        next.type !== 'downloadStarted' || previous.type === 'checkedDownloadLimit',
+    },
+  );
 }

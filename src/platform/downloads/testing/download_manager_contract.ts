@@ -4,6 +4,7 @@ import type { DownloadManager } from '../download_manager';
 import { DownloadMessageSender, DownloadPorts } from '../download_ports';
 import { DownloadTaskStatus, isFinalStatus, type DownloadMessage } from '../download_task';
 import { followDownload, followDownloadToEnd } from '../follow_download';
+import { SharedDownloadFollowers } from '../shared_download_follower';
 import type { TaskTable } from '../task_table';
 
 /** One manager under test, with what it writes to. */
@@ -150,6 +151,29 @@ export function describeDownloadManagerContract(
       ]);
     });
 
+    it('gives every view that follows a task together its progress and its end, also one that comes late', async () => {
+      const subject = await make();
+      const file = await sources().songFile();
+      await sources().delay(file.apiPath, 300);
+      const taskId = await start(subject, file.url);
+      const together = new SharedDownloadFollowers(ports);
+      const follow = () => {
+        const messages: DownloadMessage[] = [];
+        listeners.push(together.follow(subject.manager, taskId, (m) => messages.push(m)));
+        return messages;
+      };
+      const views = [follow(), follow()];
+      await subject.manager.whenEnded(taskId);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      views.push(follow());
+      const running = views.map((messages) =>
+        messages.some(([, status]) => status === DownloadTaskStatus.running),
+      );
+      expect(running).toEqual([true, true, false]);
+      const finals = views.map((messages) => messages.filter(([, status]) => isFinalStatus(status)));
+      expect(finals).toEqual(views.map(() => [[taskId, DownloadTaskStatus.complete, 100]]));
+    });
+
     it('cancels a task before its file comes: no file, no partial, status canceled', async () => {
       const subject = await make();
       const file = await sources().songFile();
@@ -197,10 +221,11 @@ export function describeDownloadManagerContract(
       });
       const restarted = subject.restart();
       await restarted.initialize();
-      expect(await restarted.loadTask('gone-1')).toMatchObject({
-        status: DownloadTaskStatus.failed,
-        progress: 40,
-      });
+      const interrupted = { status: DownloadTaskStatus.failed, progress: 40, failure: 'interrupted' };
+      expect(await restarted.loadTask('gone-1')).toMatchObject(interrupted);
+      // Told once, to the run that found it: a later start finds nothing left unfinished.
+      expect(await restarted.interruptedTasks()).toEqual([expect.objectContaining(interrupted)]);
+      expect(await subject.restart().interruptedTasks()).toEqual([]);
       expect(await subject.files.exists('Music/half.mp3')).toBe(false);
       expect(await subject.files.list('Music')).toEqual([]);
       if (subject.rawNames) expect(await subject.rawNames('Music')).toEqual([]);
