@@ -159,6 +159,12 @@ describe("the app's texts for the back end's refusals", () => {
     [404, 'not_in_library', 'This song is not in your library.'],
     [429, 'too_many_renders', 'Too many customisations are being prepared. Please wait until one is ready.'],
     [401, 'invalid_token', 'Your session has ended. Please sign in again.'],
+    [403, 'wrong_password', 'The current password is not correct.'],
+    [
+      403,
+      'password_unavailable',
+      'This account signs in with Google, Facebook or Apple, so its e-mail address and password cannot be changed.',
+    ],
     [401, 'made_up', 'Your session has ended. Please sign in again.'],
     [404, 'made_up', 'This is no longer available.'],
     [409, 'made_up', 'This was changed meanwhile. Please try again.'],

@@ -13,6 +13,9 @@ const TEXT_BY_CODE: Readonly<Record<string, string>> = {
   not_in_library: 'This song is not in your library.',
   too_many_renders: 'Too many customisations are being prepared. Please wait until one is ready.',
   invalid_token: 'Your session has ended. Please sign in again.',
+  wrong_password: 'The current password is not correct.',
+  password_unavailable:
+    'This account signs in with Google, Facebook or Apple, so its e-mail address and password cannot be changed.',
 };
 
 /** A refused social sign-in shares its code with a wrong password; the back end tells them apart in words. */
