@@ -94,7 +94,9 @@ test('a password changed on the account page with Enter replaces the remembered 
 
   // A wrong current password is refused, and the page stays.
   await typeThenEnter(page, [[KestruneKeys.currentPasswordTextField, 'not-the-password']]);
-  await expect(page.getByTestId(KestruneKeys.editAccountFailureSnackBar)).toBeVisible();
+  await expect(page.getByTestId(KestruneKeys.editAccountFailureSnackBar)).toHaveText(
+    'The current password is not correct.',
+  );
   await typeThenEnter(page, [[KestruneKeys.currentPasswordTextField, 'the-first-password']]);
   await expect(page.getByTestId(KestruneKeys.editAccountSaveButton)).toHaveCount(0);
 
