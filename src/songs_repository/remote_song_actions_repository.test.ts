@@ -14,7 +14,7 @@ import { DownloadLimit } from './model/download_response';
 import { SongQuality } from './model/song_enums';
 import { RemoteSongActionsRepository } from './remote_song_actions_repository';
 import { SongAlreadyDownloadedError } from './song_download_errors';
-import { getDownloadedFilePath, licensePdfPath } from './song_download_files';
+import { deviceStorageFull, getDownloadedFilePath, licensePdfPath } from './song_download_files';
 import { songActionsOnStandIn } from './testing/song_actions_stack';
 
 // The stand-in makes each song file at its first request, which takes long on a busy machine.
@@ -124,6 +124,17 @@ describe('the licence PDF', () => {
     expect(result).toEqual(expect.objectContaining({ type: 'success', result: 200 }));
     const bytes = await world.stack.files.readFile(path);
     expect(new TextDecoder().decode(bytes!.subarray(0, 5))).toBe('%PDF-');
+  });
+
+  it('says the device is out of space when the file store is full', async () => {
+    const files = new InMemoryFileStore();
+    files.createWriter = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const downloads = new FetchDownloadManager({ files, tasks: new InMemoryTaskTable() });
+    const remote = new RemoteSongActionsRepository(world.stack.auth.authorised.client, downloads, files);
+    const result = await remote.downloadSongLicensePDF('Download/A-1-License.pdf', world.ids[0]!);
+    expect(result).toEqual(Result.error(new UnknownError(deviceStorageFull)));
+    expect(await files.exists('Download/A-1-License.pdf')).toBe(false);
   });
 
   it.each([

@@ -23,13 +23,17 @@ export class DownloadStorageFullError extends Error {
   }
 }
 
-/** Whether an error, or one it was caused by, says the device's storage is full. */
+/**
+ * Whether an error, or one it wraps (its `cause`, or the `payload` of an HTTP client's error), says the
+ * device's storage is full.
+ */
 export function isStorageFull(error: unknown): boolean {
   for (let current = error, depth = 0; current instanceof Object && depth < 8; depth++) {
-    const { name, code } = current as { name?: unknown; code?: unknown };
-    if (name === 'QuotaExceededError' || name === 'DownloadStorageFullError' || code === 'ENOSPC')
+    const { name, code, cause, payload } = current as Record<string, unknown>;
+    if (name === 'QuotaExceededError' || name === 'DownloadStorageFullError' || code === 'ENOSPC') {
       return true;
-    current = (current as { cause?: unknown }).cause;
+    }
+    current = cause ?? payload;
   }
   return false;
 }
