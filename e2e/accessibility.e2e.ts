@@ -1,28 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { KestruneKeys } from '../src/common/kestrune_keys';
 import { expectNoSeriousViolations } from './support/axe';
+import { makePhoneClip } from './support/clips';
+import { onTop } from './support/demo_account';
 import { downloadsNotice, downloadsNoticeOk } from './support/downloads_notice';
 import { filledText, text } from './support/texts';
 import { catalogueList, catalogueRow } from './support/song_rows';
-
-/** A short H.264 clip made by the system's FFmpeg, as a phone would record one. */
-function makeClip(folder: string): string {
-  const path = join(folder, 'walk.mp4');
-  execFileSync('/usr/bin/ffmpeg', [
-    ...['-hide_banner', '-loglevel', 'error', '-y'],
-    ...['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=25:duration=6'],
-    ...['-f', 'lavfi', '-i', 'sine=frequency=330:duration=6'],
-    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', path],
-  ]);
-  return path;
-}
-
-// Covered pages and hidden tabs stay mounted: the last visible match is the one a person sees.
-const onTop = (page: Page, key: string) => page.locator(`[data-testid="${key}"]:visible`).last();
 
 /** "mm:ss" of a length in milliseconds. */
 function minutesAndSeconds(ms: number): string {
@@ -44,7 +27,7 @@ test('every main screen, dialog and sheet is free of serious or critical axe vio
 }) => {
   test.setTimeout(300_000);
   expect((await request.post('/api/_test/reset', { data: {} })).ok()).toBe(true);
-  const clip = makeClip(mkdtempSync(join(tmpdir(), 'kestrune-axe-')));
+  const clip = makePhoneClip();
   const answer = await request.get('/api/songs?page=1', { headers: { api: '1.0.0' } });
   const catalogue = (await answer.json()) as {
     items: { title: string; duration: number }[];

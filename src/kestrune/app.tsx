@@ -33,15 +33,17 @@ function ApplicationFrame() {
       <AppLocalizationLoader delegate={delegate}>
         <DialogHost>
           <ToastHost>
-            <FlavorBanner>
-              <main className={css.main}>
-                <SplashPageWidget>
-                  <ProviderLevel entries={levels}>
-                    <HomeNavigator />
-                  </ProviderLevel>
-                </SplashPageWidget>
-              </main>
-            </FlavorBanner>
+            <div className={css.phoneColumn}>
+              <FlavorBanner>
+                <main className={css.main}>
+                  <SplashPageWidget>
+                    <ProviderLevel entries={levels}>
+                      <HomeNavigator />
+                    </ProviderLevel>
+                  </SplashPageWidget>
+                </main>
+              </FlavorBanner>
+            </div>
           </ToastHost>
         </DialogHost>
       </AppLocalizationLoader>

@@ -17,6 +17,12 @@ describe('the English text table', () => {
     }
   });
 
+  it('calls one thing by one name: the profile item and the page of created videos it opens', async () => {
+    const localization = new AppLocalization({ languageCode: 'en' });
+    await localization.load(new NodeAssetBundle());
+    expect(localization.text('created_videos')).toBe(localization.text('videos'));
+  });
+
   it('refuses asset names that leave the assets folder', async () => {
     await expect(new NodeAssetBundle().loadString('assets/../package.json')).rejects.toThrow(/Unknown asset/);
     await expect(new NodeAssetBundle().loadString('/etc/passwd')).rejects.toThrow(/Unknown asset/);

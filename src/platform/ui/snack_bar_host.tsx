@@ -56,7 +56,7 @@ export function SnackBarHost(props: { children?: ReactNode }) {
         {props.children}
         {current && (
           <div key={current.id} className={css.slot} role="status" aria-live="polite">
-            {current.request.render(hideCurrent)}
+            <div className={css.rise}>{current.request.render(hideCurrent)}</div>
           </div>
         )}
       </div>

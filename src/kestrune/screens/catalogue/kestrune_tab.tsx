@@ -28,7 +28,11 @@ export function KestruneTab(props: KestruneTabProps) {
   const homePage = useLookup(HomePageBlocToken);
   const authentication = useLookup(AuthenticationBlocToken);
   return (
-    <div className={css.page} data-testid={KestruneKeys.catalogueTab}>
+    <div
+      className={css.page}
+      data-testid={KestruneKeys.catalogueTab}
+      data-floating-button={props.floatingButton !== undefined}
+    >
       <CatalogueAppBar authentication={authentication} actions={props.appBarActions} />
       {/* Before the list in the Tab order, so the filters are a key away, not past every row. */}
       {props.floatingButton !== undefined && <div className={css.floating}>{props.floatingButton}</div>}
