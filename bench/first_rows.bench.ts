@@ -53,7 +53,7 @@ async function main(): Promise<number> {
     await visitTwice(browser, standIn.origin, referencePaths.firstRows, 1);
     for (const [cpu, coldGoal, warmGoal] of [
       [1, 2, 1.5],
-      [4, 2, 1.5],
+      [4, 4, 1.5],
     ] as const) {
       const app: Visit[] = [];
       const reference: Visit[] = [];

@@ -5,9 +5,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { firstRowsTime, launchChromium, phoneContext, watchFirstRows } from './browser/bench_browser';
 import { benchAppDir, referencePaths, startBenchStandIn } from './browser/bench_stand_in';
+import { referenceAssets } from './browser/reference_pages';
 import { printAgainstLimit } from './browser/stats';
 
-const GOAL_BYTES = 150 * 1024;
+const GOAL_BYTES = 120 * 1024;
 
 interface Fetched {
   readonly path: string;
@@ -42,13 +43,16 @@ async function main(): Promise<number> {
   const standIn = await startBenchStandIn('payload');
   try {
     const app = (await fetchedBeforeFirstRows(standIn.origin, '/')).filter(isCode);
-    const reference = await standIn.app.inject({ url: referencePaths.firstRows });
+    const referenceFiles = [referencePaths.firstRows, referenceAssets.firstRowsScript, referenceAssets.style];
+    const reference = Buffer.concat(
+      await Promise.all(referenceFiles.map(async (url) => (await standIn.app.inject({ url })).rawPayload)),
+    );
     const appGzip = app.reduce((sum, file) => sum + gzipBytes(path.join(benchAppDir, file.path)), 0);
     const appSent = app.reduce((sum, file) => sum + file.sent, 0);
     for (const file of app)
       console.log(`  ${file.path}: ${kb(gzipBytes(path.join(benchAppDir, file.path))).toFixed(1)} KB gzip`);
     console.log(`  as sent (brotli from the server): ${kb(appSent).toFixed(1)} KB`);
-    const referenceGzip = gzipSync(reference.rawPayload, { level: 9 }).length;
+    const referenceGzip = gzipSync(reference, { level: 9 }).length;
     const met = printAgainstLimit(
       `initial JS+CSS before the first rows, gzip (${app.length} files)`,
       [kb(appGzip)],

@@ -5,7 +5,14 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createServer } from '../../backend/src/server';
 import { DEFAULTS, type BackendSettings } from '../../backend/src/settings';
-import { firstRowsReferencePage, longListReferencePage } from './reference_pages';
+import {
+  firstRowsReferencePage,
+  firstRowsReferenceScript,
+  longListReferencePage,
+  longListReferenceScript,
+  referenceAssets,
+  referenceStyle,
+} from './reference_pages';
 
 /** Where the benchmarks' production build goes; `npm run bench` builds it once for all of them. */
 export const benchAppDir = path.resolve(process.env.KESTRUNE_BENCH_APP_DIR ?? 'dist-bench');
@@ -66,7 +73,14 @@ export async function startBenchStandIn(
     reply.type('text/html').send(firstRowsReferencePage()),
   );
   app.get(referencePaths.longList, async (_request, reply) =>
-    reply.type('text/html').send(longListReferencePage(longListPages)),
+    reply.type('text/html').send(longListReferencePage()),
+  );
+  app.get(referenceAssets.style, async (_request, reply) => reply.type('text/css').send(referenceStyle));
+  app.get(referenceAssets.firstRowsScript, async (_request, reply) =>
+    reply.type('text/javascript').send(firstRowsReferenceScript),
+  );
+  app.get(referenceAssets.longListScript, async (_request, reply) =>
+    reply.type('text/javascript').send(longListReferenceScript(longListPages)),
   );
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
