@@ -35,8 +35,18 @@ describe('output names', () => {
 
 describe('the filter graph', () => {
   it.each<[boolean, number, number, string]>([
-    [true, 1, 1, '[0:a:0]volume=1.00[a0];[1:a:0]volume=1.00[a1];[a0][a1]amix=inputs=2[a]'],
-    [true, 0.3, 0.456, '[0:a:0]volume=0.30[a0];[1:a:0]volume=0.46[a1];[a0][a1]amix=inputs=2[a]'],
+    [
+      true,
+      1,
+      1,
+      '[0:a:0]volume=1.00,pan=stereo|FL<FL+FC|FR<FR+FC[a0];[1:a:0]volume=1.00,pan=stereo|FL<FL+FC|FR<FR+FC[a1];[a0][a1]amix=inputs=2:normalize=0,alimiter=limit=1:level=0[a]',
+    ],
+    [
+      true,
+      0.3,
+      0.456,
+      '[0:a:0]volume=0.30,pan=stereo|FL<FL+FC|FR<FR+FC[a0];[1:a:0]volume=0.46,pan=stereo|FL<FL+FC|FR<FR+FC[a1];[a0][a1]amix=inputs=2:normalize=0,alimiter=limit=1:level=0[a]',
+    ],
     [false, 0.3, 0.5, '[1:a:0]volume=0.50[a]'],
   ])('with sound %s, volumes %s and %s', (sound, video, song, graph) => {
     expect(mergeFilterGraph(sound, video, song)).toBe(graph);

@@ -53,7 +53,7 @@ describe('AvConvertUseCase with the system FFmpeg', () => {
     expect(ffmpeg.commands).toEqual([
       words(
         `-i Movies/picked.mp4 -ss 0 -stream_loop -1 -i Music/long.mp3 -filter_complex ` +
-          `[0:a:0]volume=0.25[a0];[1:a:0]volume=0.80[a1];[a0][a1]amix=inputs=2[a] ` +
+          `[0:a:0]volume=0.25,pan=stereo|FL<FL+FC|FR<FR+FC[a0];[1:a:0]volume=0.80,pan=stereo|FL<FL+FC|FR<FR+FC[a1];[a0][a1]amix=inputs=2:normalize=0,alimiter=limit=1:level=0[a] ` +
           `-map 0:v -map [a] -c:v copy -shortest ${output}`,
       ),
     ]);

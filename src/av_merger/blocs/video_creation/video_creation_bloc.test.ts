@@ -59,7 +59,7 @@ describe('VideoCreationBloc', () => {
     expect(new Set(types(shown))).toEqual(new Set(['inProgress', 'completed', 'showResult']));
     expect(types(shown).slice(-2)).toEqual(['completed', 'showResult']);
     expect(exporter.ffmpeg.commands[0]).toContain(
-      '[0:a:0]volume=0.70[a0];[1:a:0]volume=0.40[a1];[a0][a1]amix=inputs=2[a]',
+      '[0:a:0]volume=0.70,pan=stereo|FL<FL+FC|FR<FR+FC[a0];[1:a:0]volume=0.40,pan=stereo|FL<FL+FC|FR<FR+FC[a1];[a0][a1]amix=inputs=2:normalize=0,alimiter=limit=1:level=0[a]',
     );
     expect((await exporter.database.getVideo('Converted_2021-03-02_09-05-07.mp4'))?.duration).toBe(6);
     await bloc.close();
