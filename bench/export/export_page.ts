@@ -19,6 +19,8 @@ export interface ExportBench {
   prepare(files: Record<string, string>): Promise<void>;
   /** One export; resolves with its milliseconds, or rejects when it did not make a video. */
   run(settings: AvMergeSettingsInit): Promise<number>;
+  /** One export from a pipeline and FFmpeg of its own, as each preview page of the app makes them. */
+  runAsNewPreview(settings: AvMergeSettingsInit): Promise<number>;
 }
 
 declare global {
@@ -34,18 +36,31 @@ async function benchStore(): Promise<OpfsFileStore> {
 }
 
 const files = await benchStore();
-const ffmpeg = new WasmFfmpeg(files);
-const factory = new AvMergerFactory({
-  fileUtils: new FileUtils(files, new DeviceFilesStorage()),
-  files,
-  createFfmpeg: () => ffmpeg,
-  thumbnail: async () => undefined,
-});
 const database = new VideosDatabase(new KeyValueStore({ namespace: `export_bench_${Date.now()}` }));
-const useCase = new AvConvertUseCase(new CreatedVideosRepository(database, factory), factory, {
-  delay: async () => undefined,
-  log: () => undefined,
-});
+
+function pipeline(): AvConvertUseCase {
+  const ffmpeg = new WasmFfmpeg(files);
+  const factory = new AvMergerFactory({
+    fileUtils: new FileUtils(files, new DeviceFilesStorage()),
+    files,
+    createFfmpeg: () => ffmpeg,
+    thumbnail: async () => undefined,
+  });
+  return new AvConvertUseCase(new CreatedVideosRepository(database, factory), factory, {
+    delay: async () => undefined,
+    log: () => undefined,
+  });
+}
+
+const useCase = pipeline();
+
+async function timed(exporter: AvConvertUseCase, settings: AvMergeSettingsInit): Promise<number> {
+  const start = performance.now();
+  const made = await exporter.convert(AvMergeSettings.of(settings));
+  const elapsed = performance.now() - start;
+  if (!made) throw new Error('the export made no video');
+  return elapsed;
+}
 
 window.exportBench = {
   async prepare(sources) {
@@ -53,11 +68,6 @@ window.exportBench = {
       await files.writeFile(path, new Uint8Array(await (await fetch(url)).arrayBuffer()));
     }
   },
-  async run(settings) {
-    const start = performance.now();
-    const made = await useCase.convert(AvMergeSettings.of(settings));
-    const elapsed = performance.now() - start;
-    if (!made) throw new Error('the export made no video');
-    return elapsed;
-  },
+  run: (settings) => timed(useCase, settings),
+  runAsNewPreview: (settings) => timed(pipeline(), settings),
 };

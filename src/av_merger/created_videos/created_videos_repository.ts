@@ -74,7 +74,7 @@ export class CreatedVideosRepository {
   }
 
   private async probedSeconds(file: string): Promise<number> {
-    const information = await this.ffprobe.probe(file);
+    const information = await this.ffprobe.probe(file).finally(() => this.ffprobe.release());
     const seconds = Number.parseFloat(information.duration ?? '0.0');
     if (!Number.isFinite(seconds)) throw new Error(`No duration in ${file}: ${information.duration}`);
     return Math.trunc(seconds);

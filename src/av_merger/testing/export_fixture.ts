@@ -19,6 +19,8 @@ import { CreatedVideosRepository } from '../created_videos/created_videos_reposi
 /** The system's FFmpeg, with each command's arguments written down. */
 export class RecordingFfmpeg implements Ffmpeg {
   readonly commands: string[][] = [];
+  /** How often the engine was released. */
+  releases = 0;
   constructor(private readonly inner: NodeFfmpeg) {}
   execute(args: readonly FfmpegArgument[], options?: ExecuteOptions) {
     this.commands.push(argumentTexts(args));
@@ -32,6 +34,10 @@ export class RecordingFfmpeg implements Ffmpeg {
   }
   disableLogs() {
     this.inner.disableLogs();
+  }
+  release() {
+    this.releases += 1;
+    return this.inner.release();
   }
 }
 

@@ -63,6 +63,11 @@ export interface Ffmpeg {
   probe(path: string): Promise<MediaInformation>;
   /** Stops writing FFmpeg's log lines to the developer log; results keep their output. */
   disableLogs(): void;
+  /**
+   * Ends the engine and frees what it holds (its worker, memory and files); a command running then is
+   * cancelled. The next command or probe starts a new engine.
+   */
+  release(): Promise<void>;
 }
 
 /** FFprobe could not read a file. */

@@ -48,6 +48,12 @@ export class LazyFfmpeg implements Ffmpeg {
     await ffmpeg?.cancel();
   }
 
+  async release(): Promise<void> {
+    if (this.starting) this.starting.cancelled = true;
+    const ffmpeg = await this.loaded?.catch(() => undefined);
+    await ffmpeg?.release();
+  }
+
   async probe(path: string): Promise<MediaInformation> {
     return (await this.instance()).probe(path);
   }

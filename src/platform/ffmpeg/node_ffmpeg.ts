@@ -90,6 +90,11 @@ export class NodeFfmpeg implements Ffmpeg {
     running.child.once('close', () => clearTimeout(timer));
   }
 
+  /** Each command is a process of its own, so there is nothing to free but a running one. */
+  release(): Promise<void> {
+    return this.cancel();
+  }
+
   async probe(path: string): Promise<MediaInformation> {
     const file = fileUrl(this.files.absolutePath(path));
     const { code, stdout, stderr } = await collect(this.ffprobePath, [...probeArguments, file]);

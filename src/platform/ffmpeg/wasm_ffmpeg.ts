@@ -100,6 +100,11 @@ export class WasmFfmpeg implements Ffmpeg {
     this.reset();
   }
 
+  async release(): Promise<void> {
+    if (this.command) await this.cancel();
+    else this.reset();
+  }
+
   async probe(path: string): Promise<MediaInformation> {
     const bytes = await this.files.readFile(path);
     if (!bytes) throw new FfprobeError(`FFprobe cannot read ${path}: no such file`);

@@ -144,3 +144,32 @@ describe('AvConvertUseCase with the system FFmpeg', () => {
     expect((await files.list('Movies')).filter((name) => name.startsWith('Converted_'))).toEqual([]);
   });
 });
+
+describe('AvConvertUseCase and the FFmpeg engine', () => {
+  it.each<[string, Partial<AvMergeSettingsInit>, boolean]>([
+    ['a run that made a video', {}, true],
+    ['a run that failed', { songPath: 'Music/missing.mp3' }, false],
+    ['a run that could not probe', { videoPath: 'Movies/missing.mp4' }, false],
+  ])('releases the engine after %s, and the next run starts a new one', async (_label, changes, made) => {
+    const { useCase, ffmpeg } = await exporter();
+    expect(await useCase.convert(settings(changes))).toBe(made);
+    expect(ffmpeg.releases).toBe(1);
+    expect(await useCase.convert(settings())).toBe(true);
+    expect(ffmpeg.releases).toBe(2);
+  });
+
+  it('releases the engine after a cancelled run', async () => {
+    const { useCase, ffmpeg } = await exporter();
+    const token = new CancelToken();
+    const running = useCase.convert(
+      settings({ videoPath: 'Movies/long.mp4', songDuration: 300_000, videoDuration: 300_000 }),
+      token,
+    );
+    const subscription = useCase.stream.subscribe((state) => {
+      if (state.type === 'inProgress') token.cancel(['User Cancel']);
+    });
+    expect(await running).toBe(false);
+    subscription.unsubscribe();
+    expect(ffmpeg.releases).toBe(1);
+  });
+});

@@ -79,6 +79,8 @@ export class AvConvertUseCase {
       return false;
     } finally {
       if (this.run === run) this.run = undefined;
+      // The engine holds the clip, the song and its output in memory: none of it outlives the run.
+      await ffmpeg.release().catch(() => undefined);
     }
   }
 

@@ -191,6 +191,25 @@ export const ffmpegContract: readonly FfmpegContractCase[] = [
     },
   },
   {
+    name: 'a release cancels the running command, and the next command and probe start a new engine',
+    async run({ ffmpeg, files }) {
+      let released = false;
+      const result = await ffmpeg.execute(longArguments('Out/released.m4a'), {
+        onStatistics: () => {
+          if (released) return;
+          released = true;
+          void ffmpeg.release();
+        },
+      });
+      same(result.returnCode, cancelledReturnCode, 'return code of the command running at the release');
+      same(await files.exists('Out/released.m4a'), false, 'an output of the released command exists');
+      await ffmpeg.release();
+      same(codecTypes(await ffmpeg.probe(silentVideo)), ['video'], 'streams probed after a release');
+      const next = await ffmpeg.execute(mergeArguments(silentVideo, 'Out/after_release.mp4'));
+      same(next.returnCode, 0, 'return code of the command after the release');
+    },
+  },
+  {
     name: 'never hands the statistics of one command to the next',
     async run({ ffmpeg }) {
       const first: number[] = [];
