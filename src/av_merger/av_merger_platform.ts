@@ -2,13 +2,15 @@ import type { AudioPlayer } from '../platform/audio/audio_player';
 import { createToken } from '../platform/provider/token';
 import type { Ffmpeg } from '../platform/ffmpeg';
 import type { ShareSheet } from '../platform/share';
-import type { VideoPicker, VideoPlayerFactory } from '../platform/video';
+import type { PickedVideos, VideoPicker, VideoPlayerFactory } from '../platform/video';
 import type { ThumbnailMaker } from './blocs/convert/av_merger_factory';
 
 /** The platform facilities video creation stands on, chosen once at the entry point. */
 export interface AvMergerPlatform {
   readonly videoPlayers: VideoPlayerFactory;
   readonly videoPicker: VideoPicker;
+  /** Who uses each picked copy, so that a copy nothing uses any more is deleted. */
+  readonly pickedVideos: Pick<PickedVideos, 'use' | 'sweep'>;
   /** A new audio player for one song of the preview (http(s) addresses only). */
   readonly createAudioPlayer: () => AudioPlayer;
   /** Where errors of work nobody awaits go (the app's crash hook). */

@@ -6,6 +6,7 @@ import { OpfsFileStore } from '../platform/files';
 import { BrowserVideoPicker } from '../platform/video/browser_video_picker';
 import type { VideoPickResult } from '../platform/video/video_picker';
 import { DeferredVideoPlayerFactory } from '../platform/video/deferred_video_player';
+import { PickedVideos } from '../platform/video/picked_videos';
 import { LazyFfmpeg } from '../platform/ffmpeg/lazy_ffmpeg';
 import { FetchDownloadManager, IdbTaskTable } from '../platform/downloads';
 import { EntryCode } from '../platform/provider/lazy_entry';
@@ -103,6 +104,7 @@ function browserServices(
       videoPlayers: new DeferredVideoPlayerFactory(later(laterPlatform, (m) => m.createVideoPlayers(files))),
       // The chooser itself is here: it must open within the tap. Keeping the chosen file can wait.
       videoPicker: new BrowserVideoPicker((picked) => storePicked(files, picked)),
+      pickedVideos: new PickedVideos(files, (error) => void onError(error)),
       createAudioPlayer: () => createBrowserAudioPlayer(files),
       report: (error) => void onError(error),
       createFfmpeg: () =>

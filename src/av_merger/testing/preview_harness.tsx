@@ -19,6 +19,7 @@ import { ProviderLevel, repositoryEntry } from '../../platform/provider';
 import { SnackBarHost } from '../../platform/ui';
 import { FakeVideoPlayerFactory } from '../../platform/video/testing/fake_video_player_factory';
 import { QueuedVideoPicker } from '../../platform/video/testing/queued_video_picker';
+import { PickedVideos } from '../../platform/video/picked_videos';
 import { AvMergerPlatformToken, type AvMergerPlatform } from '../av_merger_platform';
 import { PreviewAudio } from './preview_audio';
 import { videoFile } from './preview_stack';
@@ -39,6 +40,7 @@ export async function fakePreviewPlatform() {
   const platform: AvMergerPlatform = {
     videoPlayers: videos,
     videoPicker: picker,
+    pickedVideos: new PickedVideos(files, audio.report),
     createAudioPlayer: audio.createAudioPlayer,
     report: audio.report,
     // The preview's tests never export; the runtime loads nothing until a command runs.

@@ -23,12 +23,13 @@ export function createVideosDatabase(): VideosDatabase {
 
 export function createAvMergerFactory(lookup: Lookup): AvMergerFactory {
   const services = lookup(AppServicesToken);
-  const { createFfmpeg, thumbnail } = services.avMerger;
+  const { createFfmpeg, thumbnail, pickedVideos } = services.avMerger;
   return new AvMergerFactory({
     fileUtils: services.fileUtils,
     files: services.files,
     createFfmpeg,
     thumbnail,
+    usePickedVideo: pickedVideos.use,
   });
 }
 
@@ -41,9 +42,13 @@ export function createMiniVideoPlayerTracking(lookup: Lookup): MiniVideoPlayerTr
 }
 
 export function createVideoPlayerBloc(lookup: Lookup): VideoPlayerBloc {
+  const { pickedVideos, report } = lookup(AppServicesToken).avMerger;
+  // The copies an earlier visit picked and left behind.
+  pickedVideos.sweep().catch(report);
   return new VideoPlayerBloc(
     lookup(AudioPlayerBlocToken),
     lookup(MiniVideoPlayerTrackingToken),
     lookup(VolumeRepositoryToken),
+    pickedVideos.use,
   );
 }

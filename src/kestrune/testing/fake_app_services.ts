@@ -23,6 +23,7 @@ import { loadSqlJsInNode } from '../../platform/sqlite/sql_js_engine_node';
 import { AudioPlayerHandler } from '../blocs/audio_player/handler';
 import { FakeVideoPlayerFactory } from '../../platform/video/testing/fake_video_player_factory';
 import { QueuedVideoPicker } from '../../platform/video/testing/queued_video_picker';
+import { PickedVideos } from '../../platform/video/picked_videos';
 import { WasmFfmpeg } from '../../platform/ffmpeg/wasm_ffmpeg';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../common/app_lifecycle';
 import type { AppServices } from '../main_module/app_services';
@@ -100,6 +101,7 @@ export function createFakeAppServices(overrides: Partial<AppServices> = {}): Fak
     avMerger: {
       videoPlayers,
       videoPicker,
+      pickedVideos: new PickedVideos(files, () => undefined),
       createAudioPlayer: createPreviewAudioPlayer,
       report: () => undefined,
       // A real runtime; view tests never run a command, and it loads nothing until one runs.

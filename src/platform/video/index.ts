@@ -20,6 +20,7 @@ export {
 export { BrowserVideoPlayerFactory } from './browser_video_player_factory';
 export type { VideoPicker, VideoPickResult } from './video_picker';
 export { looksLikeVideo, pickedVideoName, pickedVideosFolder, storePickedVideo } from './picked_video_store';
+export { PickedVideos, type UsePickedVideo } from './picked_videos';
 export { BrowserVideoPicker, type StorePicked } from './browser_video_picker';
 export { captureVideoThumbnail, thumbnailSize, type ThumbnailOptions } from './video_thumbnail';
 export { VideoSurface } from './video_surface';

@@ -2,6 +2,7 @@ import type { FileUtils } from '../../../common/file_utils';
 import { DownloadType } from '../../../common/download_type';
 import type { FileStore } from '../../../platform/files';
 import type { Ffmpeg } from '../../../platform/ffmpeg';
+import type { UsePickedVideo } from '../../../platform/video';
 import { reserveOutputPath, type ReservedPath } from './output_names';
 
 /** The thumbnail of a video file: its first frame, at most 400 by 400 px, as JPEG bytes. */
@@ -15,6 +16,8 @@ export interface ExportPlatform {
   readonly thumbnail: ThumbnailMaker;
   /** The clock of the created files' names. */
   readonly now?: () => Date;
+  /** Keeps a picked video's copy while an export reads it. */
+  readonly usePickedVideo?: UsePickedVideo;
 }
 
 /** Makes the export's FFmpeg objects and gives it its folders, thumbnails and the check of a result. */
@@ -38,6 +41,11 @@ export class AvMergerFactory {
   /** The older folder of created videos; the web app has none. */
   async provideLegacyMoviesDirectory(): Promise<string | undefined> {
     return undefined;
+  }
+
+  /** Marks the video as read by an export until the returned function is called. */
+  useVideo(path: string): () => void {
+    return this.platform.usePickedVideo?.(path) ?? (() => undefined);
   }
 
   now(): Date {

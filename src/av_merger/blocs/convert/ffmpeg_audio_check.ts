@@ -11,7 +11,7 @@ export function audioCopyArguments(songPath: string, outputPath: string): Ffmpeg
 
 /**
  * Step 2: a song shorter than the video (in whole seconds) is copied into a file of its own in the
- * movies folder, which the merge then reads; the copy stays there afterwards.
+ * movies folder, which the merge then reads; the use case deletes the copy when the export ends.
  */
 export class FfmpegAudioCheck {
   constructor(

@@ -91,7 +91,27 @@ describe('AvConvertUseCase with the system FFmpeg', () => {
       streams: ['video:h264', 'audio:aac'],
       seconds: 7,
     });
-    expect(await files.exists(audioCopy)).toBe(true);
+    // The copy is the export's own intermediate file: it goes when the export ends.
+    expect(await files.exists(audioCopy)).toBe(false);
+  });
+
+  it.each<[string, Partial<AvMergeSettingsInit>, (states: VideoCreationState) => void]>([
+    ['a merge that fails', { videoPath: 'Music/long.mp3' }, () => undefined],
+    [
+      'a merge cancelled after its first statistics',
+      { videoPath: 'Movies/long.mp4', videoDuration: 300_000 },
+      (state) => {
+        if (state.type === 'inProgress') state.cancelToken.cancel(['User Cancel']);
+      },
+    ],
+  ])('deletes the audio copy after %s too', async (_label, changes, onState) => {
+    const { useCase, files } = await exporter();
+    const subscription = useCase.stream.subscribe(onState);
+    const run = settings({ songPath: 'Music/short.mp3', songDuration: 5900, ...changes });
+    expect(await useCase.convert(run)).toBe(false);
+    subscription.unsubscribe();
+    const left = (await files.list('Movies')).filter((name) => name.startsWith('Converted_'));
+    expect(left).toEqual([]);
   });
 
   it('gives two exports of one second two files', async () => {

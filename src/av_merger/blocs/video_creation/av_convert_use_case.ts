@@ -55,11 +55,14 @@ export class AvConvertUseCase {
     const run = new ExportRun(ffmpeg);
     this.run = run;
     void cancelToken?.whenCancelled.then(() => run.cancel());
+    const endVideoUse = this.factory.useVideo(settings.videoPath);
+    let audioCopy: string | undefined;
     try {
       run.throwIfCancelled();
       const probed = await new FfmpegFileInformation(ffmpeg).execute(settings);
       run.throwIfCancelled();
       const withSong = await new FfmpegAudioCheck(this.factory, ffmpeg, run).execute(probed);
+      if (withSong.songPath !== settings.songPath) audioCopy = withSong.songPath;
       run.throwIfCancelled();
       const merged = await new FfmpegVideoConvert(this.factory, ffmpeg, run, this.states).execute(withSong);
       const delay = this.options.delay ?? wait;
@@ -81,6 +84,8 @@ export class AvConvertUseCase {
       if (this.run === run) this.run = undefined;
       // The engine holds the clip, the song and its output in memory: none of it outlives the run.
       await ffmpeg.release().catch(() => undefined);
+      if (audioCopy !== undefined) await this.factory.deleteFile(audioCopy).catch(() => undefined);
+      endVideoUse();
     }
   }
 

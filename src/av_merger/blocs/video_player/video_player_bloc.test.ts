@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { captureBlocErrors } from '../../testing/capture_bloc_errors';
 import { InMemoryFileStore } from '../../../platform/files';
 import { FakeVideoPlayerFactory } from '../../../platform/video/testing/fake_video_player_factory';
+import { PickedVideos } from '../../../platform/video/picked_videos';
 import { FakeAppWidePlayer, songItem } from '../../testing/fake_app_wide_player';
 import { MiniVideoPlayerTracking, miniVideoPlayerTrackingListener } from './mini_video_player_tracking';
 import { wrapPosition } from './app_wide_player';
@@ -26,9 +27,15 @@ async function setUp() {
   const app = new FakeAppWidePlayer();
   const logEvent = vi.fn();
   const volumes = new Subject<number>();
-  const bloc = new VideoPlayerBloc(app, new MiniVideoPlayerTracking({ logEvent }), {
-    videoVolumeStream: volumes,
+  const picked = new PickedVideos(files, (error) => {
+    throw error;
   });
+  const bloc = new VideoPlayerBloc(
+    app,
+    new MiniVideoPlayerTracking({ logEvent }),
+    { videoVolumeStream: volumes },
+    picked.use,
+  );
   const states: VideoPlayerState[] = [];
   bloc.stream.subscribe((state) => {
     states.push(state);
@@ -38,12 +45,29 @@ async function setUp() {
     bloc.add(VideoPlayerEvent.fileSelected(new VideoConverterFactory(`picked_videos/${name}.mp4`, videos)));
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { videos, app, logEvent, volumes, bloc, states, pick };
+  return { videos, app, logEvent, volumes, bloc, states, pick, files, picked };
 }
 
 const types = (states: readonly VideoPlayerState[]) => states.map((s) => s.type);
 
 describe('VideoPlayerBloc', () => {
+  it('deletes a picked copy once it is no longer selected and no preview uses it', async () => {
+    const { bloc, pick, files, picked } = await setUp();
+    const left = () => files.list('picked_videos');
+    await pick('a');
+    await pick('b');
+    expect(await left()).toEqual(['b.mp4', 'broken.mp4', 'short.mp4']);
+    await pick('short');
+    expect(await left()).toEqual(['b.mp4', 'broken.mp4']);
+    const endPreview = picked.use('picked_videos/b.mp4');
+    bloc.add(VideoPlayerEvent.closeVideoPlayer());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await left()).toEqual(['b.mp4', 'broken.mp4']);
+    endPreview();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await left()).toEqual(['broken.mp4']);
+  });
+
   it('opens a picked video silent and looping', async () => {
     const { bloc, states, videos, pick, logEvent } = await setUp();
     await pick('a');

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { ObservableBloc, type Emitter } from '../../../platform/bloc';
-import type { VideoPlayer } from '../../../platform/video';
+import type { UsePickedVideo, VideoPlayer } from '../../../platform/video';
 import { isTooShort } from '../av_video/video_controller_factory';
 import {
   wrapPosition,
@@ -35,9 +35,18 @@ export class VideoPlayerBloc extends ObservableBloc<VideoPlayerEvent, VideoPlaye
   #stateSubscription: Subscription | undefined;
   /** The id of the item the app-wide player held at the last playback change; none at first. */
   #lastAudioState: { readonly id: string | null } | undefined;
+  readonly #usePicked: UsePickedVideo;
+  /** Ends the use of the shown video's file, which is the selected one while it shows. */
+  #endSelection: (() => void) | undefined;
 
-  constructor(appPlayer: AppWidePlayer, tracking: MiniVideoPlayerTracking, volumes: VideoVolumes) {
+  constructor(
+    appPlayer: AppWidePlayer,
+    tracking: MiniVideoPlayerTracking,
+    volumes: VideoVolumes,
+    usePicked: UsePickedVideo = () => () => undefined,
+  ) {
     super(VideoPlayerState.initial());
+    this.#usePicked = usePicked;
     this.#appPlayer = appPlayer;
     this.#tracking = tracking;
     this.#volumeSubscription = volumes.videoVolumeStream.subscribe((volume) => {
@@ -54,6 +63,7 @@ export class VideoPlayerBloc extends ObservableBloc<VideoPlayerEvent, VideoPlaye
     this.#volumeSubscription.unsubscribe();
     const player = this.#player;
     this.#player = undefined;
+    this.#select(undefined);
     await super.close();
     await player?.dispose();
   }
@@ -65,22 +75,27 @@ export class VideoPlayerBloc extends ObservableBloc<VideoPlayerEvent, VideoPlaye
     emit(VideoPlayerState.loading());
     const player = event.factory.createController();
     this.#player = player;
+    // Held while it opens, so that a preview's end meanwhile does not delete it under the player.
+    const opening = this.#usePicked(event.factory.file);
     try {
       await player.initialize();
     } catch (error) {
       // A video that cannot be opened leaves the earlier one in charge, never a loading box for good.
       await this.#restore(player, old);
+      opening();
       emit(VideoPlayerState.openFailed());
       throw error;
     }
     if (isTooShort(player.value.duration)) {
       await this.#restore(player, old);
+      opening();
       emit(VideoPlayerState.tooShort());
       return;
     }
     await player.setVolume(0);
     await player.setLooping(true);
     void this.#initAudioPlayerSubscription();
+    this.#select(opening);
     emit(VideoPlayerState.playbackChanged(player, event.factory.file));
     await old?.dispose();
   }
@@ -93,6 +108,8 @@ export class VideoPlayerBloc extends ObservableBloc<VideoPlayerEvent, VideoPlaye
   async #mapClosePlayerToState(emit: Emit): Promise<void> {
     emit(VideoPlayerState.closed());
     this.#cancelFollowing();
+    // Closed, it is no longer the selected video: its file goes once no preview or export uses it.
+    this.#select(undefined);
     // Hidden, it must not go on playing.
     await this.#player?.pause();
   }
@@ -104,6 +121,12 @@ export class VideoPlayerBloc extends ObservableBloc<VideoPlayerEvent, VideoPlaye
     );
     this.#stateSubscription?.unsubscribe();
     this.#stateSubscription = this.#appPlayer.stream.subscribe((state) => this.#onAudioState(state));
+  }
+
+  #select(endUse: (() => void) | undefined): void {
+    const previous = this.#endSelection;
+    this.#endSelection = endUse;
+    previous?.();
   }
 
   #cancelFollowing(): void {

@@ -2,6 +2,7 @@ import { WaveformDataProviderToken, WaveformPathProviderToken } from '../../../c
 import { blocEntry, type EntryList } from '../../../platform/provider';
 import type { Song } from '../../../songs_repository/model';
 import { AvMergerPlatformToken } from '../../av_merger_platform';
+import { createToken } from '../../../platform/provider/token';
 import {
   AvVideoBlocToken,
   AvWaveformBlocToken,
@@ -16,6 +17,8 @@ import { MultiAudioBloc } from '../../blocs/multi_audio/multi_audio_bloc';
 import { MultiAudioEvent } from '../../blocs/multi_audio/multi_audio_event';
 import { VolumeBloc, VolumeState } from '../../blocs/volume/volume_bloc';
 
+const PreviewFileUseToken = createToken<() => void>('PreviewFileUse');
+
 /**
  * The preview page's state machines for one video file and one song, in their order: the volumes, the
  * song player, the video, the waveform. Each is created at its first lookup, given its first event, and
@@ -23,6 +26,13 @@ import { VolumeBloc, VolumeState } from '../../blocs/volume/volume_bloc';
  */
 export function previewPageEntries(file: string, song: Song): EntryList {
   return [
+    // The page uses the picked copy for as long as it shows.
+    {
+      token: PreviewFileUseToken,
+      create: (lookup) => lookup(AvMergerPlatformToken).pickedVideos.use(file),
+      eager: true,
+      close: (endUse: () => void) => endUse(),
+    },
     blocEntry(VolumeBlocToken, () => new VolumeBloc(VolumeState.full)),
     blocEntry(MultiAudioBlocToken, (lookup) => {
       const platform = lookup(AvMergerPlatformToken);

@@ -1,6 +1,5 @@
 import { FilledIcon as Icon } from '../../../common/icons';
 
-
 export function HomeIcon() {
   return (
     <Icon>
