@@ -74,15 +74,15 @@ describe('downloading a song', () => {
     expect((second.error as SongAlreadyDownloadedError).downloadLimit).toBeInstanceOf(DownloadLimit);
   });
 
-  it('for an export, an existing high-quality file wins and no medium task starts', async () => {
-    const high = await world.stack.remote.downloadSong('Music', SongQuality.high, world.ids[2]!);
-    if (high.type !== 'success') throw new Error('no high download');
-    await endOf(high.result.taskId);
+  it("for an export, asks for the one medium-quality file it uses: one of the day's downloads", async () => {
+    await world.server.call('/api/_test/set_downloads_left', { json: { email: world.stack.email, left: 5 } });
     const merge = await world.stack.remote.downloadSongForMerge('Music', world.ids[2]!);
-    expect(merge.type === 'error' && merge.error).toBeInstanceOf(SongAlreadyDownloadedError);
-    expect(merge.type === 'error' && (merge.error as SongAlreadyDownloadedError).fileName).toBe(
-      high.result.name,
-    );
+    if (merge.type !== 'success') throw new Error('no download for the export');
+    expect(merge.result.quality).toBe(SongQuality.medium);
+    expect(merge.result.downloadLimit.downloadsAvailableToday).toBe(4);
+    await endOf(merge.result.taskId);
+    const again = await world.stack.remote.downloadSongForMerge('Music', world.ids[2]!);
+    expect(again.type === 'error' && again.error).toBeInstanceOf(SongAlreadyDownloadedError);
   });
 
   it('refuses the day after its limit with the back end answer, and an empty folder at once', async () => {

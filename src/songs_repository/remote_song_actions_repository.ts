@@ -101,11 +101,11 @@ export class RemoteSongActionsRepository extends BaseRemoteRepository<unknown> {
     return Result.success(answer);
   }
 
-  /** The song file of an export: an existing high-quality file wins; else a medium-quality download. */
-  async downloadSongForMerge(folder: string, songId: string): Promise<Result<DownloadResponse>> {
-    if (folder === '') return Result.error(new UnknownError(noDownloadFolder));
-    const high = await this.handleDownload(folder, SongQuality.high, songId);
-    if (high.type === 'error') return Result.error(high.error);
+  /**
+   * The song file of an export: the one medium-quality file it uses, so an export costs at most one of
+   * the day's downloads (none when the caller finds the song's file on the device first).
+   */
+  downloadSongForMerge(folder: string, songId: string): Promise<Result<DownloadResponse>> {
     return this.downloadSong(folder, SongQuality.medium, songId);
   }
 
