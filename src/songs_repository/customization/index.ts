@@ -8,6 +8,7 @@ export {
 export {
   failedRenderStatus,
   pollRender,
+  RenderFailedError,
   renderPollIntervalMs,
   renderPollLimit,
   systemPollClock,

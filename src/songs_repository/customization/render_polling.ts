@@ -10,6 +10,13 @@ export const renderPollIntervalMs = 5000;
 /** The back end's word for a render that failed. */
 export const failedRenderStatus = 'failed';
 
+/** The back end said the render failed: that render is over, only a new request can bring the version. */
+export class RenderFailedError extends UnknownError {
+  constructor() {
+    super('Song rendering failed');
+  }
+}
+
 /** What polling needs of time; tests run it on fake timers. */
 export interface PollClock {
   /** Milliseconds on a monotonic clock. */
@@ -51,6 +58,6 @@ export async function pollRender(
     if (status === RenderStatus.done) return Result.success({ answer: result.result, elapsedMs: elapsed() });
     await clock.sleep(renderPollIntervalMs);
   }
-  if (status === failedRenderStatus) return Result.error(new UnknownError('Song rendering failed'));
+  if (status === failedRenderStatus) return Result.error(new RenderFailedError());
   return Result.error(new ConnectTimeOutError(elapsed()));
 }

@@ -16,7 +16,7 @@ import { RenderState } from '../model/render_state';
 import { Song } from '../model/song';
 import { RenderStatus } from '../model/song_enums';
 import { Tag } from '../model/tag';
-import { renderPollIntervalMs, systemPollClock, type PollClock } from './render_polling';
+import { RenderFailedError, renderPollIntervalMs, systemPollClock, type PollClock } from './render_polling';
 import { instrumentsCacheSize, SongCustomizationRepo } from './song_customization_repository';
 import { SongsInstrumentResponse } from './songs_instrument_response';
 
@@ -131,7 +131,7 @@ describe('render polling', () => {
       queue: [pending, pending, render('failed')],
       requests: 3,
       waits: 3,
-      result: new UnknownError('Song rendering failed'),
+      result: new RenderFailedError(),
     },
     {
       name: 'the unknown word "rendering"',

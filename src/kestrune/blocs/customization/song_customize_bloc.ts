@@ -5,7 +5,7 @@ import {
   NoInternetConnectionError,
   type NetworkError,
 } from '../../../network/network_error';
-import type { SongCustomizationRepository } from '../../../songs_repository/customization';
+import { RenderFailedError, type SongCustomizationRepository } from '../../../songs_repository/customization';
 import type { CustomizedSongsRepository } from '../../../songs_repository/customized';
 import { RenderStatus, updateRenderState, type Song } from '../../../songs_repository/model';
 import type { SongActionsCache } from '../../../songs_repository/song_actions_cache';
@@ -22,6 +22,8 @@ type Event<T extends SongCustomizeEvent['type']> = Extract<SongCustomizeEvent, {
  */
 export class SongCustomizeBloc extends Bloc<SongCustomizeEvent, SongCustomizeState> {
   static readonly blocName = 'SongCustomizeBloc';
+  /** Whether the failure shown came from the back end's "failed" render rather than a lost answer. */
+  private renderFailed = false;
 
   constructor(
     private readonly repository: SongCustomizationRepository,
@@ -36,17 +38,33 @@ export class SongCustomizeBloc extends Bloc<SongCustomizeEvent, SongCustomizeSta
   }
 
   private async onStart(event: Event<'start'>, emit: Emitter<SongCustomizeState>): Promise<void> {
-    const retryCount = this.nextRetryCount();
-    const { instruments, parentSongId } = event;
+    await this.requestRender(event.instruments, event.parentSongId, this.nextRetryCount(), emit);
+  }
+
+  /**
+   * Asks the back end for a render of the parent with these instruments muted and follows it to its end;
+   * a version it replaces (one whose render failed) leaves the list once the new one is there.
+   */
+  private async requestRender(
+    instruments: readonly string[],
+    parentSongId: string,
+    retryCount: number,
+    emit: Emitter<SongCustomizeState>,
+    replaced?: Song,
+  ): Promise<void> {
     emit(SongCustomizeState.inProgress(null));
     this.updateParentSongStatus(parentSongId, RenderStatus.pending, instruments);
     const result = await this.repository.customizeSong(instruments, parentSongId);
     if (result.type === 'error') {
-      emit(failureOf(result.error, null, retryCount, 0));
+      this.renderFailed = false;
+      emit(failureOf(result.error, replaced ?? null, retryCount, 0));
       this.updateParentSongStatus(parentSongId, RenderStatus.error, instruments);
       return;
     }
     const placeholder = result.result;
+    if (replaced !== undefined && replaced.id !== placeholder.id) {
+      this.customizedSongs.cancelCustomization(replaced);
+    }
     const listed = this.customizedSongs.findCustomizedSong(placeholder);
     if (listed !== undefined) {
       emit(SongCustomizeState.done(listed));
@@ -61,6 +79,13 @@ export class SongCustomizeBloc extends Bloc<SongCustomizeEvent, SongCustomizeSta
     const failure = this.state;
     if (failure.type !== 'failure') return;
     const retryCount = failure.retryCount + 1;
+    const parentId = event.song.parentId;
+    if (this.renderFailed && parentId !== null) {
+      // Polling that render again would only hear "failed" again: the same instruments are rendered anew.
+      const muted = event.song.genres.map((tag) => tag.name);
+      await this.requestRender(muted, parentId, retryCount, emit, event.song);
+      return;
+    }
     const version = updateRenderState(event.song, RenderStatus.rendering, { duration: failure.timeout });
     this.customizedSongs.updateSong(version);
     await this.checkRenderingState(version, event.song.instruments, retryCount, emit);
@@ -99,6 +124,7 @@ export class SongCustomizeBloc extends Bloc<SongCustomizeEvent, SongCustomizeSta
       const error = result.error;
       const timeout =
         error instanceof ConnectTimeOutError ? error.duration : (version.renderState.duration ?? 0);
+      this.renderFailed = error instanceof RenderFailedError;
       emit(failureOf(error, version, retryCount, timeout));
       this.updateParentSongStatus(parentId, RenderStatus.error, instruments);
       this.customizedSongs.updateSong(updateRenderState(version, RenderStatus.error));
