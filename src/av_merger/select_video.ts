@@ -1,4 +1,4 @@
-import type { VideoPicker, VideoPlayerFactory } from '../platform/video';
+import type { VideoPicker, VideoPickProblem, VideoPlayerFactory } from '../platform/video';
 import { VideoConverterFactory } from './blocs/video_player/video_converter_factory';
 import { VideoPlayerEvent } from './blocs/video_player/video_player_event';
 import type { VideoPlayerBloc } from './blocs/video_player/video_player_bloc';
@@ -8,8 +8,8 @@ export interface SelectVideoDeps {
   readonly picker: VideoPicker;
   readonly videoPlayerBloc: Pick<VideoPlayerBloc, 'add'>;
   readonly videoPlayers: VideoPlayerFactory;
-  /** Shows the error snack bar of a pick that cannot be used. */
-  readonly showSelectionError: () => void;
+  /** Shows the error snack bar of a pick that cannot be used, saying why when the user can act on it. */
+  readonly showSelectionError: (problem?: VideoPickProblem) => void;
 }
 
 /**
@@ -23,7 +23,7 @@ export async function selectedVideo(deps: SelectVideoDeps): Promise<string | nul
     case 'cancelled':
       return null;
     case 'failed':
-      deps.showSelectionError();
+      deps.showSelectionError(result.problem);
       return null;
     case 'picked':
       deps.videoPlayerBloc.add(

@@ -18,7 +18,7 @@ export {
   type ElementVideoPlayerOptions,
 } from './element_video_player';
 export { BrowserVideoPlayerFactory } from './browser_video_player_factory';
-export type { VideoPicker, VideoPickResult } from './video_picker';
+export type { VideoPicker, VideoPickProblem, VideoPickResult } from './video_picker';
 export { looksLikeVideo, pickedVideoName, pickedVideosFolder, storePickedVideo } from './picked_video_store';
 export { PickedVideos, type UsePickedVideo } from './picked_videos';
 export { BrowserVideoPicker, type StorePicked } from './browser_video_picker';

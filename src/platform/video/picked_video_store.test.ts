@@ -1,3 +1,8 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { InMemoryFileStore } from '../files';
 import { looksLikeVideo, pickedVideoName, pickedVideosFolder, storePickedVideo } from './picked_video_store';
@@ -56,5 +61,40 @@ describe('picked video names', () => {
     [{ name: 'a.mp4', type: 'application/octet-stream' }, false],
   ])('%o looks like a video: %s', (picked, expected) => {
     expect(looksLikeVideo(picked)).toBe(expected);
+  });
+});
+
+describe('storePickedVideo and the picture format', () => {
+  /** A two-second WebM with this picture codec, made by the system's FFmpeg. */
+  async function webm(codec: 'libvpx' | 'libvpx-vp9'): Promise<File> {
+    const folder = await mkdtemp(join(tmpdir(), 'kestrune-webm-'));
+    const path = join(folder, 'clip.webm');
+    await promisify(execFile)('/usr/bin/ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=size=64x48:rate=10'],
+      ...['-t', '2', '-c:v', codec, '-deadline', 'realtime', path],
+    ]);
+    const bytes = await readFile(path);
+    await rm(folder, { recursive: true, force: true });
+    return new File([bytes], 'clip.webm', { type: 'video/webm' });
+  }
+
+  it('refuses a VP8 picture at the pick, saying why, and takes a VP9 one', async () => {
+    const files = new InMemoryFileStore();
+    expect(await storePickedVideo(files, [await webm('libvpx')])).toMatchObject({
+      kind: 'failed',
+      problem: 'vp8Picture',
+    });
+    expect(await files.list(pickedVideosFolder)).toEqual([]);
+    expect((await storePickedVideo(files, [await webm('libvpx-vp9')])).kind).toBe('picked');
+  });
+
+  it('says the device is out of space when the copy hits the storage quota', async () => {
+    const full = {
+      writeFile: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    };
+    expect(await storePickedVideo(full, [file('a.mp4', 'video/mp4')])).toMatchObject({
+      kind: 'failed',
+      problem: 'outOfSpace',
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { FileStore } from '../files/file_store';
+import { isOutOfSpace } from '../files/out_of_space';
 import { joinPath } from '../files/path';
 import type { VideoPickResult } from './video_picker';
 
@@ -37,6 +38,22 @@ export function pickedVideoName(file: Pick<File, 'name' | 'type'>, now: number, 
   return extension === '' ? base : `${base}.${extension}`;
 }
 
+/** The Matroska CodecID element (0x86) holding the five letters "V_VP8". */
+const vp8CodecId = [0x86, 0x85, 0x56, 0x5f, 0x56, 0x50, 0x38];
+/** Where a WebM or Matroska file names its codecs: its tracks come within its first bytes. */
+const headerBytes = 256 * 1024;
+
+/** Whether a WebM or Matroska file's picture is VP8, which an MP4 cannot hold. */
+export async function hasVp8Picture(file: Blob): Promise<boolean> {
+  const bytes = new Uint8Array(await file.slice(0, headerBytes).arrayBuffer());
+  const isMatroska = bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3;
+  if (!isMatroska) return false;
+  for (let at = 0; at <= bytes.length - vp8CodecId.length; at += 1) {
+    if (vp8CodecId.every((byte, offset) => bytes[at + offset] === byte)) return true;
+  }
+  return false;
+}
+
 let serial = 0;
 
 /**
@@ -52,11 +69,14 @@ export async function storePickedVideo(
   const [file] = picked;
   if (picked.length !== 1 || file === undefined) return { kind: 'failed', reason: 'more than one file' };
   if (!looksLikeVideo(file)) return { kind: 'failed', reason: 'not a video' };
+  // The export copies the picture as it is: say so now, not after a preview and a failed export.
+  if (await hasVp8Picture(file)) return { kind: 'failed', reason: 'a VP8 picture', problem: 'vp8Picture' };
   const path = joinPath(pickedVideosFolder, pickedVideoName(file, now, serial++));
   try {
     await files.writeFile(path, file);
   } catch (error) {
-    return { kind: 'failed', reason: `the copy failed: ${String(error)}` };
+    const problem = isOutOfSpace(error) ? 'outOfSpace' : undefined;
+    return { kind: 'failed', reason: `the copy failed: ${String(error)}`, problem };
   }
   return { kind: 'picked', path };
 }

@@ -7,6 +7,19 @@ import { VideoPlayerBlocToken } from '../../../av_merger/av_merger_tokens';
 import { selectedVideo } from '../../../av_merger/select_video';
 import { onError } from '../../../network';
 import { useLookup, useLookupFunction } from '../../../platform/provider';
+import type { VideoPickProblem } from '../../../platform/video';
+
+/** The text of a pick that cannot be used. */
+function selectionErrorKey(problem: VideoPickProblem | undefined) {
+  switch (problem) {
+    case 'outOfSpace':
+      return 'device_out_of_space';
+    case 'vp8Picture':
+      return 'av_video_vp8_not_supported';
+    case undefined:
+      return 'av_video_selection_error';
+  }
+}
 
 /**
  * Picking a video from this view: the pick starts the mini video player, and a pick that cannot be used
@@ -27,8 +40,8 @@ export function useSelectVideo(): () => Promise<string | null> {
           add: (event) => void lookup.load(VideoPlayerBlocToken).then((bloc) => bloc.add(event), onError),
         },
         videoPlayers: platform.videoPlayers,
-        showSelectionError: () =>
-          snackBars.showErrorSnackBar(text('av_video_selection_error'), {
+        showSelectionError: (problem) =>
+          snackBars.showErrorSnackBar(text(selectionErrorKey(problem)), {
             key: KestruneKeys.avMergeSelectVideoError,
           }),
       }),
