@@ -10,7 +10,7 @@ import { VideoCreationState } from '../blocs/video_creation/video_creation_state
 import { ScriptedSongProvider, songFileAt } from '../testing/scripted_song_provider';
 import { recordingEvents, renderExportViews } from '../testing/export_views_harness';
 import type { ExportPreview } from '../blocs/video_creation/video_creation_bloc';
-import { AvExportButton } from './av_export_button';
+import { AvExportButton, cancelArmDelayMs } from './av_export_button';
 
 function setUp(volumes = { audioVolume: 1, videoVolume: 1 }) {
   // The views only show states and add events; the state machine never runs an export here.
@@ -51,8 +51,11 @@ describe('AvExportButton', () => {
     const context = setUp(volumes);
     const button = await openSheet(context);
     expect(button().textContent).toBe('CREATE VIDEO');
+    // A double tap starts one export.
+    fireEvent.click(button());
     fireEvent.click(button());
     expect(context.pauseSongs).toHaveBeenCalledOnce();
+    expect(context.added).toHaveBeenCalledOnce();
     expect(context.added).toHaveBeenCalledWith(expect.objectContaining({ type: 'start' }));
     expect(context.analytics.events).toEqual([
       ['av_preview_opened', undefined],
@@ -67,6 +70,12 @@ describe('AvExportButton', () => {
     act(() => emitForTest(context.bloc, VideoCreationState.inProgress(token)));
     expect(button().textContent).toBe('Cancel');
     expect(screen.getByRole('progressbar')).toBeDefined();
+    // The second tap of a double tap on create lands here: it is no cancel.
+    fireEvent.click(button());
+    expect(token.isCancelled).toBe(false);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    await act(() => new Promise((resolve) => setTimeout(resolve, cancelArmDelayMs + 50)));
+    expect(button().getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(button());
     expect([token.isCancelled, token.reason]).toEqual([true, ['User Cancel']]);
     act(() => emitForTest(context.bloc, VideoCreationState.canceled()));
@@ -83,6 +92,26 @@ describe('AvExportButton', () => {
       'av_merge_error',
       { error_msg: 'Audio encoding error!' },
     ]);
+  });
+
+  it.each([
+    ['AvMerge error', 'The video could not be created. Please try again.'],
+    [
+      'FFmpeg could not be loaded',
+      'The video tools could not be loaded. Check your connection and try again.',
+    ],
+    ['No space left on the device', 'Your device is out of space. Free some space and try again.'],
+    [
+      'The song could not be downloaded',
+      'The song could not be downloaded for the video. Check your connection and try again.',
+    ],
+  ])('shows the failure %j in words a person can act on', async (error, shown) => {
+    const context = setUp();
+    await openSheet(context);
+    act(() => emitForTest(context.bloc, VideoCreationState.failed(error)));
+    expect(screen.getAllByText(shown)).toHaveLength(1);
+    expect(screen.queryByText(error)).toBeNull();
+    expect(context.analytics.events.at(-1)).toEqual(['av_merge_error', { error_msg: error }]);
   });
 
   it('is done and disabled once the video is made, then hands the created video on', async () => {

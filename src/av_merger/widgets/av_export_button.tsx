@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LineIcon } from '../../common/icons';
 import { KestruneLinearIndicator } from '../../common/indicators';
 import { useString } from '../../common/localization/localization_scope';
+import type { TextKey } from '../../common/localization';
+import { ffmpegErrorMessages } from '../blocs/convert/ffmpeg_error';
 import { KestruneKeys } from '../../common/kestrune_keys';
 import { useSnackBar } from '../../common/snack_bars';
 import { useBlocListener, useBlocState } from '../../platform/provider';
@@ -18,6 +20,14 @@ import {
 } from '../export_analytics';
 import css from './av_export_button.module.css';
 
+/** The program's failure texts that say nothing to a person, and what the user reads instead. */
+const readableFailures: Readonly<Record<string, TextKey>> = {
+  [ffmpegErrorMessages.unexpected]: 'av_export_failed',
+  [ffmpegErrorMessages.toolsNotLoaded]: 'av_export_tools_not_loaded',
+  [ffmpegErrorMessages.outOfSpace]: 'device_out_of_space',
+  [ffmpegErrorMessages.songDownload]: 'av_export_song_download_failed',
+};
+
 export interface AvExportButtonProps {
   readonly bloc: VideoCreationBloc;
   readonly preview: ExportPreview;
@@ -33,6 +43,10 @@ export interface AvExportButtonProps {
 export function AvExportButton({ bloc, preview, analytics, showResult }: AvExportButtonProps) {
   const text = useString();
   const snackBars = useSnackBar();
+  const failureText = (error: string) => {
+    const key = readableFailures[error];
+    return key === undefined ? error : text(key);
+  };
   const [sheetOpen, setSheetOpen] = useState(false);
   const openedLogged = useRef(false);
   useEffect(() => {
@@ -47,7 +61,7 @@ export function AvExportButton({ bloc, preview, analytics, showResult }: AvExpor
         analytics.logEvent(ExportAnalytics.mergeError, {
           [ExportAnalyticsParameter.errorMessage]: state.error,
         });
-        snackBars.showErrorSnackBar(state.error);
+        snackBars.showErrorSnackBar(failureText(state.error));
         break;
       case 'canceled':
         analytics.logEvent(ExportAnalytics.mergeCancelled);
@@ -117,9 +131,33 @@ function ExportSheet(props: { onClose: () => void; children: ReactNode }) {
   );
 }
 
+/** How long the cancel button, which comes up under the finger that tapped create, ignores taps. */
+export const cancelArmDelayMs = 600;
+
+/** False from the moment `active` turns true until `delayMs` later; false while it is not active. */
+function useArmedWhile(active: boolean, delayMs: number): boolean {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    setArmed(false);
+    if (!active) return;
+    const timer = setTimeout(() => setArmed(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [active, delayMs]);
+  return armed;
+}
+
 function CreateCancelButton(props: { bloc: VideoCreationBloc; onCreateVideo: () => void }) {
   const text = useString();
   const state: VideoCreationState = useBlocState(props.bloc);
+  // A double tap on create must neither cancel the export it started nor start a second one.
+  const cancelArmed = useArmedWhile(state.type === 'inProgress', cancelArmDelayMs);
+  const lastCreate = useRef(Number.NEGATIVE_INFINITY);
+  const create = () => {
+    const now = performance.now();
+    if (now - lastCreate.current < cancelArmDelayMs) return;
+    lastCreate.current = now;
+    props.onCreateVideo();
+  };
   const common = {
     type: 'button' as const,
     className: css.createCancel,
@@ -129,7 +167,14 @@ function CreateCancelButton(props: { bloc: VideoCreationBloc; onCreateVideo: () 
     const token = state.cancelToken;
     return (
       <>
-        <button {...common} data-cancel="true" onClick={() => token.cancel(['User Cancel'])}>
+        <button
+          {...common}
+          data-cancel="true"
+          aria-disabled={!cancelArmed}
+          onClick={() => {
+            if (cancelArmed) token.cancel(['User Cancel']);
+          }}
+        >
           {text('cancel')}
         </button>
         <div className={css.progress}>
@@ -146,7 +191,7 @@ function CreateCancelButton(props: { bloc: VideoCreationBloc; onCreateVideo: () 
     );
   }
   return (
-    <button {...common} onClick={props.onCreateVideo}>
+    <button {...common} onClick={create}>
       {text('av_create_video').toUpperCase()}
     </button>
   );

@@ -70,6 +70,11 @@ export interface Ffmpeg {
   release(): Promise<void>;
 }
 
+/** The FFmpeg code or its core could not be fetched or started; the next use tries again. */
+export class FfmpegLoadError extends Error {
+  override readonly name = 'FfmpegLoadError';
+}
+
 /** FFprobe could not read a file. */
 export class FfprobeError extends Error {
   override readonly name = 'FfprobeError';

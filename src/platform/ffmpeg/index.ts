@@ -3,6 +3,7 @@ export {
   cancelledReturnCode,
   ffmpegInput,
   ffmpegOutput,
+  FfmpegLoadError,
   FfprobeError,
   type ExecuteOptions,
   type Ffmpeg,

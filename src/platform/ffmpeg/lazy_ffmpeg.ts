@@ -5,6 +5,7 @@ import {
   type FfmpegArgument,
   type FfmpegResult,
   type MediaInformation,
+  FfmpegLoadError,
 } from './ffmpeg';
 
 /**
@@ -59,10 +60,15 @@ export class LazyFfmpeg implements Ffmpeg {
   }
 
   private instance(): Promise<Ffmpeg> {
-    const loading = (this.loaded ??= this.load().then((ffmpeg) => {
-      if (this.logsDisabled) ffmpeg.disableLogs();
-      return ffmpeg;
-    }));
+    const loading = (this.loaded ??= this.load().then(
+      (ffmpeg) => {
+        if (this.logsDisabled) ffmpeg.disableLogs();
+        return ffmpeg;
+      },
+      (error: unknown) => {
+        throw new FfmpegLoadError(`FFmpeg's code could not be loaded: ${String(error)}`);
+      },
+    ));
     // A failed load is tried again at the next use.
     loading.catch(() => {
       if (this.loaded === loading) this.loaded = undefined;

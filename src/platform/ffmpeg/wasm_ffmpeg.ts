@@ -1,9 +1,11 @@
 import type { FFmpeg as FfmpegEngine } from '@ffmpeg/ffmpeg';
 import { fileExtension } from '../files/file_extension';
 import type { FileStore } from '../files/file_store';
+import { isStorageFull } from '../downloads/download_manager';
 import { CommandOutput } from './command_output';
 import {
   cancelledReturnCode,
+  FfmpegLoadError,
   FfprobeError,
   type ExecuteOptions,
   type Ffmpeg,
@@ -81,6 +83,8 @@ export class WasmFfmpeg implements Ffmpeg {
       return { returnCode, output: command.output.toString() };
     } catch (error) {
       if (command.cancelled) return cancelled(command);
+      // Not the command's fault: the caller tells the user what to do about it.
+      if (error instanceof FfmpegLoadError || isStorageFull(error)) throw error;
       // The engine failed (out of memory, a crashed worker): start a new one next time.
       this.reset();
       command.output.append(`\n${String(error)}`);
@@ -138,7 +142,11 @@ export class WasmFfmpeg implements Ffmpeg {
 
   private async load(): Promise<FfmpegEngine> {
     const coreFiles = this.options.coreFiles ?? defaultCoreFiles;
-    const [{ FFmpeg }, files] = await Promise.all([import('@ffmpeg/ffmpeg'), coreFiles()]);
+    const [{ FFmpeg }, files] = await Promise.all([import('@ffmpeg/ffmpeg'), coreFiles()]).catch(
+      (error: unknown) => {
+        throw new FfmpegLoadError(`FFmpeg's code could not be loaded: ${String(error)}`);
+      },
+    );
     const engine = new FFmpeg();
     engine.on('log', ({ message }) => {
       (this.command?.output ?? this.probeOutput)?.append(`${message}\n`);
@@ -148,7 +156,12 @@ export class WasmFfmpeg implements Ffmpeg {
       // The engine reports the output's time in microseconds.
       if (time >= 0) this.command?.onStatistics?.({ timeMs: Math.round(time / 1000) });
     });
-    await engine.load({ coreURL: files.coreURL, wasmURL: files.wasmURL });
+    try {
+      await engine.load({ coreURL: files.coreURL, wasmURL: files.wasmURL });
+    } catch (error) {
+      engine.terminate();
+      throw new FfmpegLoadError(`The FFmpeg core could not be loaded: ${String(error)}`);
+    }
     return engine;
   }
 

@@ -6,4 +6,3 @@ export { fileExtension } from './file_extension';
 export { safeFileName, type SafeFileNameOptions } from './safe_file_name';
 export { OpfsFileStore } from './opfs_file_store';
 export { InMemoryFileStore } from './in_memory_file_store';
-export { isOutOfSpace } from './out_of_space';

@@ -1,5 +1,5 @@
 import type { FileStore } from '../files/file_store';
-import { isOutOfSpace } from '../files/out_of_space';
+import { isStorageFull } from '../downloads/download_manager';
 import { joinPath } from '../files/path';
 import type { VideoPickResult } from './video_picker';
 
@@ -75,7 +75,7 @@ export async function storePickedVideo(
   try {
     await files.writeFile(path, file);
   } catch (error) {
-    const problem = isOutOfSpace(error) ? 'outOfSpace' : undefined;
+    const problem = isStorageFull(error) ? 'outOfSpace' : undefined;
     return { kind: 'failed', reason: `the copy failed: ${String(error)}`, problem };
   }
   return { kind: 'picked', path };

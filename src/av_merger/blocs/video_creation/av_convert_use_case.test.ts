@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeFfmpeg } from '../../../platform/ffmpeg/node_ffmpeg';
+import { LazyFfmpeg } from '../../../platform/ffmpeg/lazy_ffmpeg';
+import { FileUtils } from '../../../common/file_utils';
+import { DeviceFilesStorage } from '../../../files_storage';
+import type { CreatedVideosRepository } from '../../created_videos/created_videos_repository';
+import { AvMergerFactory } from '../convert/av_merger_factory';
+import { AvConvertUseCase } from './av_convert_use_case';
 import { CancelToken } from '../../../platform/http';
 import { BoxName, encodeValue, kv } from '../../../platform/kv_store';
 import { toHex } from '../../../platform/kv_store/testing/record_bytes';
@@ -191,5 +197,31 @@ describe('AvConvertUseCase and the FFmpeg engine', () => {
     expect(await running).toBe(false);
     subscription.unsubscribe();
     expect(ffmpeg.releases).toBe(1);
+  });
+});
+
+describe('AvConvertUseCase failures a person can act on', () => {
+  it('an FFmpeg whose code cannot be fetched fails with "FFmpeg could not be loaded"', async () => {
+    const { files } = await exporter();
+    const factory = new AvMergerFactory({
+      fileUtils: new FileUtils(files, new DeviceFilesStorage()),
+      files,
+      createFfmpeg: () =>
+        new LazyFfmpeg(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))),
+      thumbnail: async () => undefined,
+    });
+    const useCase = new AvConvertUseCase({} as CreatedVideosRepository, factory, { log: () => undefined });
+    const states: VideoCreationState[] = [];
+    useCase.stream.subscribe((state) => states.push(state));
+    expect(await useCase.convert(settings())).toBe(false);
+    expect(states.map(String)).toEqual(['VideoCreationState.failed(error: FFmpeg could not be loaded)']);
+  });
+
+  it('a full storage fails with "No space left on the device"', async () => {
+    const { useCase, ffmpeg, states } = await exporter();
+    ffmpeg.execute = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    expect(await useCase.convert(settings())).toBe(false);
+    expect(states.map(String)).toEqual(['VideoCreationState.failed(error: No space left on the device)']);
   });
 });

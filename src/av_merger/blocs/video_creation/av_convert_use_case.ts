@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
-import type { Ffmpeg } from '../../../platform/ffmpeg';
+import { FfmpegLoadError, type Ffmpeg } from '../../../platform/ffmpeg';
+import { isStorageFull } from '../../../platform/downloads/download_manager';
 import type { CancelToken } from '../../../platform/http';
 import type { CreatedVideosRepository } from '../../created_videos/created_videos_repository';
 import type { AvMergeSettings } from '../convert/av_merge_settings';
@@ -74,7 +75,7 @@ export class AvConvertUseCase {
       if (error instanceof ExportCancelledError || run.cancelled) {
         this.states.next(VideoCreationState.init());
       } else {
-        const message = error instanceof FfmpegError ? error.message : ffmpegErrorMessages.unexpected;
+        const message = failureMessage(error);
         if (!(error instanceof FfmpegError)) this.log(`[AvMergeUseCase] convert error ${String(error)}`);
         this.states.next(VideoCreationState.failed(message));
       }
@@ -102,4 +103,12 @@ export class AvConvertUseCase {
   private log(line: string): void {
     (this.options.log ?? console.info)(line);
   }
+}
+
+/** The text of a failed run: a step's own, or what the user can do about the cause. */
+function failureMessage(error: unknown): string {
+  if (error instanceof FfmpegError) return error.message;
+  if (error instanceof FfmpegLoadError) return ffmpegErrorMessages.toolsNotLoaded;
+  if (isStorageFull(error)) return ffmpegErrorMessages.outOfSpace;
+  return ffmpegErrorMessages.unexpected;
 }

@@ -62,7 +62,9 @@ class FakeSource implements SongFileSource {
   }
   downloadedFilePath = async (taskId: string) => this.taskFiles.get(taskId);
   updateSong = (song: Song) => void this.updated.push(song);
-  statusText = (status: number) => `DownloadTaskStatus(${status})`;
+  fullTasks = new Set<string>();
+  failureText = async (taskId: string) =>
+    this.fullTasks.has(taskId) ? 'No space left on the device' : 'The song could not be downloaded';
 }
 
 function provider(song: Song, auth = authentication(signedIn)) {
@@ -152,13 +154,15 @@ describe('AvSongProviderCubit', () => {
     expect(textOf(await ended())).toBe(expected);
   });
 
-  it('fails when the finished task has no file, and when the download fails', async () => {
-    for (const [status, expected] of [
-      [3, 'SongProviderState.failed(error: Sorry, file does not exist)'],
-      [4, 'SongProviderState.failed(error: DownloadTaskStatus(4))'],
+  it('fails when the finished task has no file, and when the download fails, saying why in words', async () => {
+    for (const [status, full, expected] of [
+      [3, false, 'SongProviderState.failed(error: Sorry, file does not exist)'],
+      [4, false, 'SongProviderState.failed(error: The song could not be downloaded)'],
+      [4, true, 'SongProviderState.failed(error: No space left on the device)'],
     ] as const) {
       const { cubit, source, ended } = provider(inLibrary());
       source.taskFiles.clear();
+      if (full) source.fullTasks.add('t1');
       cubit.prepareForMerge(new CancelToken());
       await vi.waitFor(() => expect(source.listener).toBeDefined());
       source.listener?.(['t1', status, 0]);

@@ -126,7 +126,7 @@ export class AvSongProviderCubit extends BaseSongProviderCubit {
       if (status === DownloadStatus.complete)
         void this.downloadComplete(song, taskId, download.quality, token);
       else if (token.isCancelled) this.emit(SongProviderState.canceled());
-      else this.emit(SongProviderState.failed(this.source.statusText(status)));
+      else void this.source.failureText(taskId).then((text) => this.emit(SongProviderState.failed(text)));
     });
     this.following = following;
   }

@@ -1,10 +1,6 @@
 import type { FileUtils } from '../../../common/file_utils';
-import {
-  DownloadTaskStatus,
-  downloadPorts,
-  followDownload,
-  type DownloadManager,
-} from '../../../platform/downloads';
+import { ffmpegErrorMessages } from '../../../av_merger/blocs/convert/ffmpeg_error';
+import { downloadPorts, followDownload, type DownloadManager } from '../../../platform/downloads';
 import {
   SongAlreadyDownloadedError,
   getDownloadedFilePath,
@@ -48,9 +44,11 @@ export function librarySongFileSource(deps: LibrarySongFileSourceDeps): SongFile
     },
     downloadedFilePath: (taskId) => getDownloadedFilePath(downloadManager, taskId),
     updateSong: (song) => repository.updateSong(song),
-    statusText(status) {
-      const name = Object.entries(DownloadTaskStatus).find(([, code]) => code === status)?.[0] ?? 'undefined';
-      return `DownloadTaskStatus.${name}`;
+    async failureText(taskId) {
+      const task = await downloadManager.loadTask(taskId).catch(() => undefined);
+      return task?.failure === 'storage_full'
+        ? ffmpegErrorMessages.outOfSpace
+        : ffmpegErrorMessages.songDownload;
     },
   };
 }

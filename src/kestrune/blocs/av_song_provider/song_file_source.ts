@@ -32,8 +32,8 @@ export interface SongFileSource {
   downloadedFilePath(taskId: string): Promise<string | undefined>;
   /** Caches and publishes the song and stores its download record. */
   updateSong(song: Song): void;
-  /** The download manager's text form of a status. */
-  statusText(status: number): string;
+  /** What to tell the user of a download that ended without its file. */
+  failureText(taskId: string): Promise<string>;
 }
 
 /** Download statuses as the provider tells them apart. */
