@@ -14,6 +14,8 @@ export interface MultiAudioPlayerDeps {
   readonly createAudioPlayer: () => AudioPlayer;
   readonly report: ErrorReport;
   readonly clock?: MonotonicClock;
+  /** Each song starts again at its end while the clock runs (the preview, as the export loops it). */
+  readonly loopSongs?: boolean;
 }
 
 const log = (line: string) => developerLog(`[MultiAudioPlayer] ${line}`);
@@ -67,6 +69,7 @@ export class MultiAudioPlayer {
       this.timeline.positionStream,
       this.#deps.createAudioPlayer(),
       this.#deps.report,
+      { loop: this.#deps.loopSongs ?? false },
     );
     this.bundles.set(id, bundle);
     const subscription = bundle.processingStates.subscribe((state) => {

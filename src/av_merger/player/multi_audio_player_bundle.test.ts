@@ -145,3 +145,41 @@ describe('MultiAudioPlayerBundle', () => {
     expect(ended).toBe(true);
   });
 });
+
+describe('MultiAudioPlayerBundle that loops, as the preview lays a song shorter than its video', () => {
+  async function looping(atMs: number) {
+    const context = await setUp(atMs, { songSeconds: 2 });
+    const bundle = new MultiAudioPlayerBundle(
+      'looped',
+      context.timeline.positionStream,
+      context.audio.createAudioPlayer(),
+      context.audio.report,
+      { loop: true },
+    );
+    bundle.setUrl(songUrl('b'));
+    await vi.advanceTimersByTimeAsync(0);
+    await context.bundle.dispose();
+    return { ...context, bundle, element: context.audio.element(1) };
+  }
+
+  it('starts again from the top when its song ends, while the clock runs on', async () => {
+    const { timeline, bundle, element } = await looping(0);
+    bundle.play();
+    timeline.start();
+    await vi.advanceTimersByTimeAsync(75);
+    element.advance(2.5);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(element.paused).toBe(false);
+    expect(element.currentTime).toBeLessThan(0.5);
+  });
+
+  it('a clock past the end of its song plays the song where the loop stands', async () => {
+    const { timeline, bundle, element } = await looping(5000);
+    bundle.play();
+    timeline.start();
+    await vi.advanceTimersByTimeAsync(75);
+    expect(element.paused).toBe(false);
+    expect(element.currentTime).toBeGreaterThan(1);
+    expect(element.currentTime).toBeLessThan(1.2);
+  });
+});

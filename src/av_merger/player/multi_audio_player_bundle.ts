@@ -29,15 +29,19 @@ export class MultiAudioPlayerBundle {
   #url: string | undefined;
   #clip: AudioClip | undefined;
   #disposed = false;
+  readonly #loop: boolean;
 
+  /** With `loop`, the song starts again at its end for as long as the clock runs, as the export lays it. */
   constructor(
     readonly id: string,
     ticks: Observable<PlayerTimelineData>,
     player: AudioPlayer,
     report: ErrorReport,
+    { loop = false }: { readonly loop?: boolean } = {},
   ) {
     this.#player = player;
     this.#report = report;
+    this.#loop = loop;
     this.#stateSubscription = player.processingStates.subscribe((state) => {
       developerLog(`[MultiAudioPlayerBundle] playerStateChanged: ${state}`);
       this.processingStateSubject.next(state);
@@ -109,12 +113,18 @@ export class MultiAudioPlayerBundle {
   }
 
   async #onTick(tick: PlayerTimelineData): Promise<void> {
-    if (this.#playing || this.#disposed) return;
+    if (this.#disposed) return;
+    if (this.#playing) {
+      if (!this.#loop || this.#player.playing || this.#player.processingState !== 'completed') return;
+      // The looping song reached its end: it goes on from the top, where the clock stands within it.
+      this.#playing = false;
+    }
     const position = wholeMs(tick.position);
     const delay = wholeMs(this.startDelay);
     if (!this.shouldPlay || this.isStarting || position < delay) return;
     this.isStarting = true;
-    const offset = position - delay;
+    const length = this.#player.duration;
+    const offset = this.#loop && length ? (position - delay) % wholeMs(length) : position - delay;
     try {
       await this.#player.seek(offset);
     } catch (error) {
@@ -127,8 +137,7 @@ export class MultiAudioPlayerBundle {
     // A pause or a release that came during the seek wins.
     if (!this.shouldPlay || this.#disposed) return;
     this.#playing = true;
-    const length = this.#player.duration;
-    // Past the song's end it stays silent rather than starting again from the top.
+    // Past the song's end it stays silent rather than starting again from the top, unless it loops.
     if (length !== undefined && offset >= length) return;
     this.#player.play().catch(this.#report);
   }

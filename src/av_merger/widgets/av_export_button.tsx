@@ -3,7 +3,7 @@ import { LineIcon } from '../../common/icons';
 import { KestruneLinearIndicator } from '../../common/indicators';
 import { useString } from '../../common/localization/localization_scope';
 import type { TextKey } from '../../common/localization';
-import { ffmpegErrorMessages } from '../blocs/convert/ffmpeg_error';
+import { ffmpegErrorMessages } from '../blocs/convert/export_failure_texts';
 import { KestruneKeys } from '../../common/kestrune_keys';
 import { useSnackBar } from '../../common/snack_bars';
 import { useBlocListener, useBlocState } from '../../platform/provider';

@@ -2,7 +2,8 @@ import { ffmpegInput, ffmpegOutput, type Ffmpeg, type FfmpegArgument } from '../
 import { songOutputName, wholeSeconds, type AvMergeSettings } from './av_merge_settings';
 import type { AvMergerFactory } from './av_merger_factory';
 import type { ExportRun } from './export_run';
-import { FfmpegError, ffmpegErrorMessages } from './ffmpeg_error';
+import { FfmpegError } from './ffmpeg_error';
+import { ffmpegErrorMessages } from './export_failure_texts';
 
 /** The audio copy's arguments: the song's sound stream from 0 s, copied without re-encoding. */
 export function audioCopyArguments(songPath: string, outputPath: string): FfmpegArgument[] {

@@ -1,6 +1,7 @@
 import type { Ffmpeg } from '../../../platform/ffmpeg';
 import type { AvMergeSettings } from './av_merge_settings';
-import { FfmpegError, ffmpegErrorMessages } from './ffmpeg_error';
+import { FfmpegError } from './ffmpeg_error';
+import { ffmpegErrorMessages } from './export_failure_texts';
 
 /** Step 1: checks the settings and probes the video for a sound stream. */
 export class FfmpegFileInformation {

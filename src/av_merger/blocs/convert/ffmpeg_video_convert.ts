@@ -11,7 +11,8 @@ import { VideoCreationState } from '../video_creation/video_creation_state';
 import { videoOutputName, type AvMergeSettings } from './av_merge_settings';
 import type { AvMergerFactory } from './av_merger_factory';
 import type { ExportRun } from './export_run';
-import { FfmpegError, ffmpegErrorMessages } from './ffmpeg_error';
+import { FfmpegError } from './ffmpeg_error';
+import { ffmpegErrorMessages } from './export_failure_texts';
 import { mergeFilterGraph } from './filter_graph';
 
 /**

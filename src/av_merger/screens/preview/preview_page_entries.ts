@@ -37,7 +37,8 @@ export function previewPageEntries(file: string, song: Song): EntryList {
     blocEntry(MultiAudioBlocToken, (lookup) => {
       const platform = lookup(AvMergerPlatformToken);
       const bloc = new MultiAudioBloc(
-        { createAudioPlayer: platform.createAudioPlayer, report: platform.report },
+        // The export loops a song shorter than the video, so the preview does too.
+        { createAudioPlayer: platform.createAudioPlayer, report: platform.report, loopSongs: true },
         { volumeBloc: lookup(VolumeBlocToken) },
       );
       bloc.add(MultiAudioEvent.activateSong(song));

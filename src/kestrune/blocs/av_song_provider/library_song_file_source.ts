@@ -1,5 +1,5 @@
 import type { FileUtils } from '../../../common/file_utils';
-import { ffmpegErrorMessages } from '../../../av_merger/blocs/convert/ffmpeg_error';
+import { ffmpegErrorMessages } from '../../../av_merger/blocs/convert/export_failure_texts';
 import { downloadPorts, followDownload, type DownloadManager } from '../../../platform/downloads';
 import {
   SongAlreadyDownloadedError,
