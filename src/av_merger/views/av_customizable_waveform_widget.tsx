@@ -3,7 +3,7 @@ import { KestruneKeys } from '../../common/kestrune_keys';
 import { PaintedWaveform, avMergerPaint } from '../../cached_waveform';
 import { useBlocState, useLookup } from '../../platform/provider';
 import { AvWaveformBlocToken } from '../av_merger_tokens';
-import { waveformHeight } from '../blocs/av_waveform/waveform_layout';
+import { timelinePixels, waveformHeight } from '../blocs/av_waveform/waveform_layout';
 import { AvResizableBoxesWidget } from '../resizable_box/av_resizable_boxes_widget';
 import { ResizableBoxScrollCubitToken } from '../resizable_box/resizable_box_tokens';
 import { TimelineRuler } from './av_waveform_widget';
@@ -25,7 +25,9 @@ export function AvCustomizableWaveformWidget(props: { width: number }) {
   useEffect(() => scrollState.setScreenWidth(props.width), [scrollState, props.width]);
   if (state.type === 'loading') return <PreviewShimmer className={css.area} />;
   const inset = props.width / 2;
-  const timelineWidth = state.width + state.emptyPadWidth;
+  // The boxes are stretches of one copy of the song; the ruler runs the whole timeline.
+  const timelineWidth =
+    state.repeats > 1 ? timelinePixels(state.timelineDuration) : state.width + state.emptyPadWidth;
   return (
     <div className={css.area} data-testid={KestruneKeys.avWaveform}>
       <div

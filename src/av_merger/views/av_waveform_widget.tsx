@@ -3,7 +3,12 @@ import { KestruneKeys } from '../../common/kestrune_keys';
 import { PaintedWaveform, avMergerPaint } from '../../cached_waveform';
 import { useBlocState, useLookup } from '../../platform/provider';
 import { AvWaveformBlocToken } from '../av_merger_tokens';
-import { pixelsPerLabel, secondsPerLabel, waveformHeight } from '../blocs/av_waveform/waveform_layout';
+import {
+  pixelsPerLabel,
+  secondsPerLabel,
+  timelinePixels,
+  waveformHeight,
+} from '../blocs/av_waveform/waveform_layout';
 import { AvTimelineWidget } from './av_timeline_widget';
 import { PreviewShimmer } from './preview_shimmer';
 import { useFollowPlayer } from './use_follow_player';
@@ -38,15 +43,20 @@ export function AvWaveformWidget(props: { maxWidth: number }) {
     return <PreviewShimmer className={css.box} />;
   }
   const inset = props.maxWidth / 2;
-  const timelineWidth = state.width + state.emptyPadWidth;
+  const timelineWidth =
+    state.repeats > 1 ? timelinePixels(state.timelineDuration) : state.width + state.emptyPadWidth;
   return (
     <div className={css.box} data-testid={KestruneKeys.avWaveform}>
       {/* It only follows the player; the browser would make the scroller a Tab stop with no name. */}
       <div ref={view} className={css.scroll} tabIndex={-1}>
         <div className={css.content} style={{ width: timelineWidth, paddingInline: inset }}>
           <TimelineRuler width={timelineWidth} duration={state.timelineDuration} />
-          <div style={{ width: state.width, height: waveformHeight }}>
-            <PaintedWaveform path={state.pathData} paint={avMergerPaint} />
+          <div className={css.copies} style={{ width: timelineWidth, height: waveformHeight }}>
+            {Array.from({ length: state.repeats }, (_, copy) => (
+              <div key={copy} className={css.copy} style={{ width: state.width }}>
+                <PaintedWaveform path={state.pathData} paint={avMergerPaint} />
+              </div>
+            ))}
           </div>
         </div>
       </div>

@@ -44,7 +44,7 @@ describe('AvWaveformBloc', () => {
     expect(bloc.state).toMatchObject({ type: 'ready', width: 240, emptyPadWidth: 0, waveformPath: url });
     multi.add(MultiAudioEvent.changeTimelineDuration(200_000));
     await vi.advanceTimersByTimeAsync(0);
-    expect(bloc.state).toMatchObject({ type: 'ready', width: 3600, emptyPadWidth: 400 });
+    expect(bloc.state).toMatchObject({ type: 'ready', width: 3600, emptyPadWidth: 0, repeats: 2 });
     // The new length shows at once on the old layout, then the new layout follows.
     const ready = seen.flatMap((s) => (s.type === 'ready' ? [[s.timelineDuration, s.width]] : []));
     expect(ready).toEqual([

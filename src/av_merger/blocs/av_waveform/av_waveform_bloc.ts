@@ -101,6 +101,7 @@ export class AvWaveformBloc extends Bloc<AvWaveformEvent, AvWaveformState> {
         pathData,
         width: layout.width,
         emptyPadWidth: layout.emptyPadWidth,
+        repeats: layout.repeats,
       }),
     );
   }

@@ -14,6 +14,8 @@ interface ReadyFields extends LoadingFields {
   readonly pathData: WaveformOutline;
   readonly width: number;
   readonly emptyPadWidth: number;
+  /** How many copies of the waveform lie one after the other: more than 1 when the song loops. */
+  readonly repeats: number;
 }
 
 /** The preview's waveform: waiting for its data or lengths, or laid out on the timeline. */
@@ -29,7 +31,7 @@ export const AvWaveformState = {
   ready: (fields: ReadyFields): AvWaveformState =>
     withTextForm(
       { type: 'ready', ...fields },
-      `AvWaveformState.ready(${loadingText(fields)}, pathData: ${fields.pathData.points.length} points, width: ${fields.width}, emptyPadWidth: ${fields.emptyPadWidth})`,
+      `AvWaveformState.ready(${loadingText(fields)}, pathData: ${fields.pathData.points.length} points, width: ${fields.width}, emptyPadWidth: ${fields.emptyPadWidth}${fields.repeats > 1 ? `, repeats: ${fields.repeats}` : ''})`,
     ),
   /** The same case with some of the loading fields changed; a ready state keeps its path and widths. */
   copyWith(state: AvWaveformState, changes: Partial<LoadingFields>): AvWaveformState {
