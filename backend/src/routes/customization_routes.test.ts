@@ -158,10 +158,12 @@ describe('refused mute requests', () => {
     expect(answer.json).toMatchObject({ error: 'payload_too_large' });
   });
 
-  it('without a bearer', async () => {
+  it('without a bearer, although the instruments are shown to everyone', async () => {
     const form = new FormData();
     form.append('instruments[]', stems[0] ?? '');
     expect((await server.call(`/api/customization/${songId}/mute`, { body: form })).status).toBe(401);
+    const instruments = await server.call(`/api/customization/${songId}/instruments`);
+    expect([instruments.status, instruments.json]).toEqual([200, { instruments: stems }]);
   });
 
   const part = (name: string) =>

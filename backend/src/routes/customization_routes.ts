@@ -46,8 +46,8 @@ function renderJson(context: AppContext, version: SongRow, urls: MediaUrls): Rec
 export function registerCustomizationRoutes(api: FastifyInstance, context: AppContext): void {
   const { db } = context;
 
+  // A catalogue song's instruments are shown to everyone; customising asks for an account.
   api.get<IdParams>('/customization/:id/instruments', async (request) => {
-    await requireUser(context, request);
     const song = customizableSong(context, request.params.id);
     return { instruments: stemsOf(db, song.id).map((stem) => stem.name) };
   });

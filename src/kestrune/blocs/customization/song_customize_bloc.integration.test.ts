@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../../../backend/src/test_support/accounts';
 import { startTestServer, type TestServer } from '../../../../backend/src/test_support/test_server';
 import { setDeveloperLogSink } from '../../../network';
+import { textOf } from '../../../platform/bloc';
 import {
   SongCustomizationRepo,
   systemPollClock,
@@ -87,7 +88,8 @@ describe('SongCustomizeBloc against the stand-in', () => {
     bloc.add(SongCustomizeEvent.retry(failed));
     await ended(2);
     const done = states.at(-1);
-    if (done?.type !== 'done') throw new Error(`the retry ended in ${String(done)}`);
+    if (done?.type !== 'done')
+      throw new Error(`the retry ended in ${done === undefined ? 'nothing' : textOf(done)}`);
     expect(done.customizedSong.instruments).toEqual(names.filter((name) => !muted.includes(name)));
     expect(versions.findCachedModel(songId)!.songs.map((song) => [song.id, song.renderState.status])).toEqual(
       [[done.customizedSong.id, RenderStatus.done]],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { Result, UnknownError, setDeveloperLogSink } from '../../../network';
 import { ProviderLevel } from '../../../platform/provider/provider_level';
@@ -7,6 +7,8 @@ import { SongsInstrumentResponse } from '../../../songs_repository/customization
 import { RenderState, RenderStatus, Song, type Song as SongType } from '../../../songs_repository/model';
 import { AuthenticationState } from '../../blocs/authentication/authentication_state';
 import { songOf } from '../../widgets/songs/testing/song_views_harness';
+import { RegisterPage } from '../entry/entry_pages';
+import { TrackingSource } from '../entry/tracking_source';
 import { customizationProviders } from './customization_providers';
 import { CustomizeSongDetailsPage } from './customize_song_details_page';
 import {
@@ -30,6 +32,7 @@ beforeEach(() => {
   harness.cache.updateSong(parent);
   harness.repository.instruments.push(Result.success(new SongsInstrumentResponse(['Drums', 'Bass', 'Keys'])));
   harness.repository.jobs.push(Result.success([]));
+  harness.authentication.state = AuthenticationState.authenticated({} as never);
 });
 afterEach(() => setDeveloperLogSink());
 
@@ -118,6 +121,24 @@ describe('CustomizeSongDetailsPage', () => {
     expect(screen.queryByTestId(KestruneKeys.songRendering)).toBeNull();
     expect(screen.getByText('No customized versions yet')).toBeTruthy();
     expect(statusOf()).toBe(RenderStatus.init);
+  });
+
+  it('signed out, customise asks for an account first and goes on only once there is one', async () => {
+    harness.authentication.state = AuthenticationState.unauthenticated(false);
+    harness.repository.mutes.push(Result.success({ id: 'v1', title: 'Song 1 (without Drums)' }));
+    harness.repository.renders.push(Result.success(rendered));
+    const register = vi.spyOn(RegisterPage, 'open').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    await openPage();
+    fireEvent.click(chip('Drums'));
+    await harness.flush();
+    fireEvent.click(customizeButton());
+    await harness.flush();
+    expect(register).toHaveBeenCalledWith(expect.anything(), TrackingSource.song_details_page);
+    expect(harness.repository.calls.some((call) => call.startsWith('mute'))).toBe(false);
+    fireEvent.click(customizeButton());
+    await harness.flush();
+    expect(harness.repository.calls).toContain('mute song-1 [Drums]');
+    register.mockRestore();
   });
 
   it.each([

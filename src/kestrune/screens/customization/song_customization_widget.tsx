@@ -12,7 +12,10 @@ import { InstrumentsBlocToken } from '../../blocs/customization/customization_to
 import { activeInstruments, type InstrumentModel } from '../../blocs/customization/instrument_model';
 import { InstrumentsEvent } from '../../blocs/customization/instruments_event';
 import type { InstrumentsState, LoadedInstruments } from '../../blocs/customization/instruments_state';
-import { FirebaseProviderToken } from '../../main_module/tokens';
+import { AuthenticationBlocToken, FirebaseProviderToken } from '../../main_module/tokens';
+import { useNavigator } from '../../../platform/navigation';
+import { RegisterPage, type EntryRoutes } from '../entry/entry_pages';
+import { TrackingSource } from '../entry/tracking_source';
 import { SomethingWrongWidget } from '../../widgets/songs/state_panels';
 import css from './customization.module.css';
 
@@ -27,7 +30,14 @@ export function SongCustomizationWidget(props: { songId: string }) {
     if (next.type === 'loadFailure') snackBars.showErrorSnackBar(next.message);
     if (next.type === 'loaded' && next.errorMessage !== '') snackBars.showErrorSnackBar(next.errorMessage);
   });
-  const onCustomize = (shown: LoadedInstruments) => {
+  const authentication = useLookup(AuthenticationBlocToken);
+  const navigator = useNavigator<EntryRoutes>();
+  const onCustomize = async (shown: LoadedInstruments) => {
+    // A render belongs to an account: a signed-out person registers (or signs in) first, then it starts.
+    if (authentication.state.type !== 'Authenticated') {
+      const registered = await RegisterPage.open(navigator, TrackingSource.song_details_page);
+      if (!registered) return;
+    }
     bloc.add(InstrumentsEvent.customize());
     createStemStartTracking(analytics, props.songId, activeInstruments(shown.instruments));
   };
@@ -37,7 +47,7 @@ export function SongCustomizationWidget(props: { songId: string }) {
       <InstrumentsView
         state={state}
         onSelect={(instrument) => bloc.add(InstrumentsEvent.select(instrument))}
-        onCustomize={onCustomize}
+        onCustomize={(shown) => void onCustomize(shown)}
         onRevert={() => bloc.add(InstrumentsEvent.revert())}
         onRetry={() => bloc.add(InstrumentsEvent.load())}
       />
