@@ -113,15 +113,30 @@ test('mute two instruments, play the new version, find it among the versions; a 
   if (parent === undefined) throw new Error('no customisable song');
 
   await page.goto('/');
-  await signIn(page);
   await customisableOnly(page);
   const catalogue = page.getByTestId(KestruneKeys.catalogueTab);
   const parentRow = catalogue.getByRole('article', { name: parent.title, exact: true });
   await expect(parentRow.getByTestId(KestruneKeys.songCustomizeIcon)).toBeVisible({ timeout: 30_000 });
-  await parentRow.getByTestId(KestruneKeys.songTitle).click();
-
   const details = page.getByTestId(KestruneKeys.customizeSongDetailsPage);
   const chips = details.getByTestId(KestruneKeys.instrumentChip);
+
+  // Signed out, the instruments show as they do to everyone, and customising asks for an account.
+  await parentRow.getByTestId(KestruneKeys.songTitle).click();
+  await expect(chips.first()).not.toHaveText(/^\s+$/, { timeout: 20_000 });
+  await expect(page.getByTestId(KestruneKeys.errorSnackBar)).toHaveCount(0);
+  await chips.first().click();
+  await details.getByTestId(KestruneKeys.customizeButton).click();
+  await expect(page.getByRole('heading', { name: text('register_create_account') })).toBeVisible();
+  await page
+    .getByRole('button', { name: text('back') })
+    .last()
+    .click();
+  await expect(details.getByTestId(KestruneKeys.songRendering)).toHaveCount(0);
+  await details.getByRole('button', { name: text('back') }).click();
+  await expect(details).toHaveCount(0);
+
+  await signIn(page);
+  await parentRow.getByTestId(KestruneKeys.songTitle).click();
   await expect(chips.first()).not.toHaveText(/^\s+$/, { timeout: 20_000 });
   const names = (await chips.allTextContents()).map((name) => name.trim());
   expect(names.length).toBeGreaterThanOrEqual(3);
@@ -181,11 +196,20 @@ test('mute two instruments, play the new version, find it among the versions; a 
   await expect(pageMarks).toHaveAttribute('data-status', 'error');
   await expect(pageMarks.getByRole('img', { name: text('render_error') })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/customisation_failed.png' });
+  // A retry asks for the render again with the same muted instruments; the new version takes the row.
   const retriedEnd = renderEnd(page);
   await failedRow.getByTestId(KestruneKeys.renderRetryButton).click();
-  await expect(failedRow.getByRole('progressbar')).toBeVisible();
-  // The stand-in keeps a failed render failed, so the retry polls the same version to the same end.
-  expect((await retriedEnd).status).toBe('failed');
+  const retried = await retriedEnd;
+  expect(retried.status).toBe('done');
+  await expect(versions.getByTestId(KestruneKeys.songRendering)).toHaveCount(0);
+  await expect(versions.getByRole('article').first()).toHaveAttribute('aria-label', retried.title);
+  await expect(pageMarks).toHaveAttribute('data-status', 'done');
+
+  // Another failed render is cancelled: its row goes and the marks are reset.
+  await control(request, 'fail_renders', { count: 1 });
+  await chip(page, names[1]!).click();
+  await chip(page, names[0]!).click();
+  expect((await customise(page, details)).status).toBe('failed');
   await expect(failedRow.getByRole('alert')).toHaveText('Song rendering failed', { timeout: 10_000 });
   await failedRow.getByTestId(KestruneKeys.renderCancelButton).click();
   await expect(versions.getByTestId(KestruneKeys.songRendering)).toHaveCount(0);
@@ -195,7 +219,7 @@ test('mute two instruments, play the new version, find it among the versions; a 
   await versions.getByTestId(KestruneKeys.customizedSongsShowMore).click();
   const all = page.getByTestId(KestruneKeys.customizedSongsPage);
   await expect(all.getByRole('article', { name: first.title, exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect(all.getByRole('article')).toHaveCount(4);
+  await expect(all.getByRole('article')).toHaveCount(5);
   // The page has slid in once it covers the screen from its left edge.
   await expect.poll(async () => (await all.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: 'e2e/screenshots/customisation_versions_page.png' });

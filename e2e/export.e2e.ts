@@ -7,6 +7,7 @@ import { KestruneKeys } from '../src/common/kestrune_keys';
 import { dismissDownloadsNotice } from './support/downloads_notice';
 import { text } from './support/texts';
 import { catalogueRow } from './support/song_rows';
+import { meanSoundLevel, summedLevel } from '../src/platform/ffmpeg/testing/sound_level';
 
 /** An H.264 clip with an AAC sound stream, made by the system's FFmpeg, as a phone would record one. */
 function makeClip(folder: string, seconds: number): string {
@@ -49,18 +50,35 @@ async function createdVideos(page: Page): Promise<string[]> {
   });
 }
 
-/** Copies one file of the movies folder out of the browser. */
-async function copyOut(page: Page, name: string, target: string): Promise<void> {
-  const base64 = await page.evaluate(async (file) => {
+/** The names in one folder of the app's file store; none when it does not exist. */
+async function folderNames(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const movies = await root.getDirectoryHandle('Movies');
-    const bytes = new Uint8Array(await (await (await movies.getFileHandle(file)).getFile()).arrayBuffer());
-    let binary = '';
-    for (let at = 0; at < bytes.length; at += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    const handle = await root.getDirectoryHandle(name).catch(() => undefined);
+    if (!handle) return [];
+    const names: string[] = [];
+    for await (const entry of (handle as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(entry);
     }
-    return btoa(binary);
-  }, name);
+    return names.sort();
+  }, folder);
+}
+
+/** Copies one file of a folder of the app's file store out of the browser. */
+async function copyOut(page: Page, folder: string, name: string, target: string): Promise<void> {
+  const base64 = await page.evaluate(
+    async ([from, file]) => {
+      const root = await navigator.storage.getDirectory();
+      const movies = await root.getDirectoryHandle(from!);
+      const bytes = new Uint8Array(await (await (await movies.getFileHandle(file!)).getFile()).arrayBuffer());
+      let binary = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      }
+      return btoa(binary);
+    },
+    [folder, name],
+  );
   writeFileSync(target, Buffer.from(base64, 'base64'));
 }
 
@@ -130,10 +148,16 @@ test('a signed-out user registers from the export, exports a video under a song,
     const [name] = await createdVideos(page);
     expect(name).toMatch(/^Converted_\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.mp4$/);
     const copy = join(folder, 'exported.mp4');
-    await copyOut(page, name!, copy);
+    await copyOut(page, 'Movies', name!, copy);
     const probed = probe(copy);
     expect(probed.streams).toEqual(['video:h264', 'audio:aac']);
     expect(probed.seconds).toBeCloseTo(6, 0);
+    // With both sliders at full volume the clip's sound and the song's add up, as the preview played them.
+    const [songFile] = (await folderNames(page, 'Music')).filter((file) => file.endsWith('.mp3'));
+    const song = join(folder, 'song.mp3');
+    await copyOut(page, 'Music', songFile!, song);
+    const expected = summedLevel(await meanSoundLevel(clip, 6), await meanSoundLevel(song, 6));
+    expect(Math.abs((await meanSoundLevel(copy, 6)) - expected)).toBeLessThan(1.5);
     expect(coreRequests.length).toBeGreaterThan(0);
     expect(coreRequests.every((url) => url.startsWith('http://127.0.0.1'))).toBe(true);
     await page.getByTestId(KestruneKeys.createdVideoContinue).click();
@@ -158,22 +182,46 @@ test('a signed-out user registers from the export, exports a video under a song,
     await expect(page.getByTestId(KestruneKeys.videoDeletedSnackBar)).toHaveText(text('video_deleted'));
     await expect(cells).toHaveCount(0);
     expect(await createdVideos(page)).toEqual([]);
+    expect((await folderNames(page, 'Movies')).filter((file) => file.startsWith('Converted_'))).toEqual([]);
     await page
       .getByRole('button', { name: text('back') })
       .last()
       .click();
   });
 
-  await test.step('an export cancelled while it runs ends with the create button and no video', async () => {
+  await test.step('a double tap on create does not cancel; an export cancelled while it runs ends with the create button and no video', async () => {
     await page.getByTestId(KestruneKeys.homeBottomBarItem).click();
     await openPreview(page, undefined);
+    // The FFmpeg core comes slowly this time, so the export is still under way when cancel takes taps.
+    await page.route(/ffmpeg-core.*\.wasm/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue();
+    });
     await exportButton.click();
-    await createCancel.click();
+    await createCancel.dblclick();
     await expect(createCancel).toHaveText(text('cancel'));
     await createCancel.click();
     await expect(createCancel).toHaveText(text('av_create_video').toUpperCase());
     await page.waitForTimeout(2000);
     expect(await createdVideos(page)).toEqual([]);
+  });
+
+  await test.step('once the preview and the mini player are closed, no picked copy or intermediate file is left', async () => {
+    await page
+      .getByRole('button', { name: text('back') })
+      .last()
+      .click();
+    await expect(page.getByTestId(KestruneKeys.avPreviewPage)).toHaveCount(0);
+    await page
+      .getByTestId(KestruneKeys.miniVideoPlayer)
+      .getByRole('button', { name: text('av_mini_video_close') })
+      .click();
+    await expect
+      .poll(async () => [
+        ...(await folderNames(page, 'picked_videos')),
+        ...(await folderNames(page, 'Movies')),
+      ])
+      .toEqual([]);
   });
 
   expect(pageErrors).toEqual([]);

@@ -113,6 +113,10 @@ test('a picked video loops in the mini player with the song and opens in the pre
     const box = (await mini.boundingBox())!;
     expect(box.width).toBeCloseTo(170, 0);
     expect(box.height).toBeCloseTo(95.6, 0);
+    // The catalogue leaves room after its last row, so no row stays hidden under the mini player.
+    const list = page.getByTestId(KestruneKeys.catalogueTab).getByTestId(KestruneKeys.songsList);
+    const room = await list.evaluate((element) => parseFloat(getComputedStyle(element).paddingBottom));
+    expect(room).toBeGreaterThanOrEqual(box.height + 24);
 
     // A pause aligns the video with the song's position, wrapped around the video's length.
     await miniAudioButton.click();
@@ -174,11 +178,18 @@ test('a picked video loops in the mini player with the song and opens in the pre
     await expect.poll(async () => (await lastSound(page)).volume).toBeCloseTo(0.5);
     expect((await mediaOf(previewVideo)).volume).toBeCloseTo(0.2);
     await page.screenshot({ path: 'e2e/screenshots/video_preview_volumes.png', animations: 'disabled' });
-    // A tap on the shade above the sliders, as a finger would, brings the bar back.
-    await preview
-      .getByRole('button', { name: text('av_hide_volumes') })
-      .click({ position: { x: 20, y: 12 } });
-    await expect(playPause).toBeVisible();
+    // A tap on the shade beside the sliders, as a finger would, brings the bar back.
+    const shade = preview.getByRole('button', { name: text('av_hide_volumes') });
+    const box = await shade.boundingBox();
+    await shade.click({ position: { x: 8, y: (box?.height ?? 0) - 8 } });
+    await expect(videoSlider.locator('xpath=ancestor::*[@data-shown][1]')).toHaveAttribute(
+      'data-shown',
+      'false',
+    );
+    await expect(playPause.locator('xpath=ancestor::*[@data-shown][1]')).toHaveAttribute(
+      'data-shown',
+      'true',
+    );
   });
 
   await test.step('leaving the preview stops its sound', async () => {

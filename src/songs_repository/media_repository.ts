@@ -49,6 +49,11 @@ export class MediaRepository {
   }
 
   /** The current media list; empty before the first one. */
+  /** The song of the media list with this id, the one the app-wide player plays among them. */
+  findSong(id: string): Song | undefined {
+    return this.#songs.find((song) => song.id === id);
+  }
+
   get mediaItems(): readonly MediaItem[] {
     return this.#items;
   }

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { MiniVideoPlayer } from '../../../av_merger/views/mini_video_player';
 import { openAvPreviewIfPossible } from '../../../av_merger/open_preview';
 import { useNavigator } from '../../../platform/navigation';
@@ -28,9 +29,31 @@ export function HomeMiniVideoPlayer() {
       },
       file,
     );
+  const box = useRef<HTMLDivElement>(null);
+  useRoomUnder(box);
   return (
-    <div className={css.miniVideo}>
+    <div ref={box} className={css.miniVideo}>
       <MiniVideoPlayer maxSize={miniVideoMaxSize} appPlayer={player} firebase={firebase} onOpen={open} />
     </div>
   );
+}
+
+/**
+ * Tells the tabs under the mini player how high it stands (`--kestrune-mini-video-room`), so that their
+ * lists leave that much room after their last row and no row stays hidden under it.
+ */
+function useRoomUnder(box: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = box.current;
+    const tabs = element?.parentElement;
+    if (!element || !tabs) return;
+    const observer = new ResizeObserver(() => {
+      tabs.style.setProperty('--kestrune-mini-video-room', `${element.offsetHeight}px`);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      tabs.style.removeProperty('--kestrune-mini-video-room');
+    };
+  }, [box]);
 }
