@@ -113,30 +113,15 @@ test('mute two instruments, play the new version, find it among the versions; a 
   if (parent === undefined) throw new Error('no customisable song');
 
   await page.goto('/');
+  await signIn(page);
   await customisableOnly(page);
   const catalogue = page.getByTestId(KestruneKeys.catalogueTab);
   const parentRow = catalogue.getByRole('article', { name: parent.title, exact: true });
   await expect(parentRow.getByTestId(KestruneKeys.songCustomizeIcon)).toBeVisible({ timeout: 30_000 });
+  await parentRow.getByTestId(KestruneKeys.songTitle).click();
+
   const details = page.getByTestId(KestruneKeys.customizeSongDetailsPage);
   const chips = details.getByTestId(KestruneKeys.instrumentChip);
-
-  // Signed out, the instruments show as they do to everyone, and customising asks for an account.
-  await parentRow.getByTestId(KestruneKeys.songTitle).click();
-  await expect(chips.first()).not.toHaveText(/^\s+$/, { timeout: 20_000 });
-  await expect(page.getByTestId(KestruneKeys.errorSnackBar)).toHaveCount(0);
-  await chips.first().click();
-  await details.getByTestId(KestruneKeys.customizeButton).click();
-  await expect(page.getByRole('heading', { name: text('register_create_account') })).toBeVisible();
-  await page
-    .getByRole('button', { name: text('back') })
-    .last()
-    .click();
-  await expect(details.getByTestId(KestruneKeys.songRendering)).toHaveCount(0);
-  await details.getByRole('button', { name: text('back') }).click();
-  await expect(details).toHaveCount(0);
-
-  await signIn(page);
-  await parentRow.getByTestId(KestruneKeys.songTitle).click();
   await expect(chips.first()).not.toHaveText(/^\s+$/, { timeout: 20_000 });
   const names = (await chips.allTextContents()).map((name) => name.trim());
   expect(names.length).toBeGreaterThanOrEqual(3);
@@ -223,4 +208,28 @@ test('mute two instruments, play the new version, find it among the versions; a 
   // The page has slid in once it covers the screen from its left edge.
   await expect.poll(async () => (await all.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: 'e2e/screenshots/customisation_versions_page.png' });
+});
+
+test('signed out, a customisable song shows its instruments, and customising asks for an account', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await customisableOnly(page);
+  const firstRow = page.getByTestId(KestruneKeys.catalogueTab).getByRole('article').first();
+  await expect(firstRow.getByTestId(KestruneKeys.songCustomizeIcon)).toBeVisible({ timeout: 30_000 });
+  await firstRow.getByTestId(KestruneKeys.songTitle).click();
+  const details = page.getByTestId(KestruneKeys.customizeSongDetailsPage);
+  const chips = details.getByTestId(KestruneKeys.instrumentChip);
+  await expect(chips.first()).not.toHaveText(/^\s+$/, { timeout: 20_000 });
+  await expect(page.getByTestId(KestruneKeys.errorSnackBar)).toHaveCount(0);
+  await chips.first().click();
+  await details.getByTestId(KestruneKeys.customizeButton).click();
+  await expect(page.getByRole('heading', { name: text('register_create_account') })).toBeVisible();
+  await page
+    .getByRole('button', { name: text('back') })
+    .last()
+    .click();
+  await expect(details.getByTestId(KestruneKeys.songRendering)).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/customisation_signed_out.png' });
 });

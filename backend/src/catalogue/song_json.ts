@@ -26,14 +26,16 @@ export function songJson(view: SongView, urls: MediaUrls): SongJson {
   const isVersion = song.parent_id !== null;
   // A version is its maker's own: its links are signed, not public.
   const links = urls.listening(song.id, isVersion);
+  const rendering = song.render_status === 'pending';
   return {
     id: song.id,
     paren_id: song.parent_id,
     title: song.title,
     artist_name: `${view.artist.first_name} ${view.artist.last_name}`.trim(),
     artist: artistJson(view, urls),
-    music_file_path: links.audio,
-    wav_file_path: links.waveform,
+    // A version still rendering has no files yet: an empty path is how the app tells it is rendering.
+    music_file_path: rendering ? '' : links.audio,
+    wav_file_path: rendering ? '' : links.waveform,
     duration: song.duration_ms,
     song_source: song.song_source,
     genres: tags(view, 'genres'),

@@ -50,7 +50,8 @@ export function customizedSongs(db: Db, userId: string, parentId: string, pageNo
   return page(
     db,
     'songs s JOIN library l ON l.song_id = s.id AND l.user_id = s.owner_id',
-    "s.owner_id = ? AND s.parent_id = ? AND s.render_status = 'done'",
+    // A render still under way is listed too, without its files, so a page opened again shows it rendering.
+    "s.owner_id = ? AND s.parent_id = ? AND s.render_status IN ('pending', 'done')",
     [userId, parentId],
     's.released_at DESC, s.id ASC',
     pageNo,

@@ -109,6 +109,11 @@ export class CustomizedSongsRepository {
     this.updateCustomizedSongsModel(model.copyWith(songs, { hasLibraryCustomizedSongs: false }));
   }
 
+  /** The held versions, of every parent, whose render is still under way (no audio yet). */
+  renderingVersions(): Song[] {
+    return [...this.models.values()].flatMap((model) => model.songs.filter((song) => song.filePath === ''));
+  }
+
   findCachedModel(parentId: string): CustomizedSongsModel | undefined {
     return this.models.get(parentId);
   }

@@ -207,3 +207,55 @@ describe('SongCustomizeBloc', () => {
     expect(cache.findCachedSong('p1')!.renderState.status).toBe(RenderStatus.done);
   });
 });
+
+describe('SongCustomizeBloc and the renders a reload left under way', () => {
+  const stillRendering = new Song('v1', { parentId: 'p1', name: 'Parent (without Drums)', filePath: '' });
+
+  it('follows a listed version the back end still renders to its end', async () => {
+    versions.updateCustomizedSongsModel(
+      new CustomizedSongsModel({ parentId: 'p1', songs: [stillRendering], hasLibraryCustomizedSongs: true }),
+    );
+    repository.jobs.push(Result.success(['v1']));
+    repository.renders.push(Result.success(rendered()));
+    const bloc = build();
+    await run(bloc, SongCustomizeEvent.checkJobsStatus());
+    expect(repository.calls).toEqual(['jobs', 'render p1 v1']);
+    expect(states.at(-1)).toEqual(SongCustomizeState.done(rendered()));
+    expect(listed()).toEqual([rendered()]);
+    expect(parentStatuses().slice(-2)).toEqual([RenderStatus.rendering, RenderStatus.done]);
+  });
+
+  it('follows it also when the list comes after the jobs answer, and only once', async () => {
+    repository.jobs.push(Result.success(['v1']), Result.success(['v1']));
+    let release: (result: Result<Song>) => void = () => undefined;
+    repository.renders.push(new Promise((resolve) => (release = resolve)));
+    const bloc = build();
+    await run(bloc, SongCustomizeEvent.checkJobsStatus());
+    expect(repository.calls).toEqual(['jobs']);
+    versions.updateCustomizedSongsModel(
+      new CustomizedSongsModel({ parentId: 'p1', songs: [stillRendering], hasLibraryCustomizedSongs: true }),
+    );
+    await settle(bloc);
+    versions.updateCustomizedSongsModel(versions.findCachedModel('p1')!);
+    await settle(bloc);
+    expect(repository.calls).toEqual(['jobs', 'jobs', 'render p1 v1']);
+    await act(release, Result.success(rendered()));
+    await settle(bloc);
+    expect(listed()).toEqual([rendered()]);
+  });
+
+  it('leaves alone a version the back end no longer renders', async () => {
+    versions.updateCustomizedSongsModel(
+      new CustomizedSongsModel({ parentId: 'p1', songs: [stillRendering], hasLibraryCustomizedSongs: true }),
+    );
+    repository.jobs.push(Result.success([]));
+    const bloc = build();
+    await run(bloc, SongCustomizeEvent.checkJobsStatus());
+    expect(repository.calls).toEqual(['jobs']);
+  });
+});
+
+async function act(release: (result: Result<Song>) => void, result: Result<Song>): Promise<void> {
+  release(result);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { Bloc, textOf, type Emitter } from '../../../platform/bloc';
 import { developerLog } from '../../../network/developer_log';
 import {
@@ -24,6 +25,11 @@ export class SongCustomizeBloc extends Bloc<SongCustomizeEvent, SongCustomizeSta
   static readonly blocName = 'SongCustomizeBloc';
   /** Whether the failure shown came from the back end's "failed" render rather than a lost answer. */
   private renderFailed = false;
+  /** The user's renders the back end still works on, as its jobs answer named them last. */
+  private pendingJobs = new Set<string>();
+  /** The versions this state machine has followed (or follows) to the end of their render. */
+  private readonly followed = new Set<string>();
+  private readonly listSubscription: Subscription;
 
   constructor(
     private readonly repository: SongCustomizationRepository,
@@ -34,7 +40,16 @@ export class SongCustomizeBloc extends Bloc<SongCustomizeEvent, SongCustomizeSta
     this.on('start', (event, emit) => this.onStart(event, this.whileOpen(emit)));
     this.on('retry', (event, emit) => this.onRetry(event, this.whileOpen(emit)));
     this.on('cancel', (event, emit) => this.onCancel(event, emit));
-    this.on('checkJobsStatus', (_event, emit) => this.onCheckJobsStatus(emit));
+    this.on('checkJobsStatus', (_event, emit) => this.onCheckJobsStatus(this.whileOpen(emit)));
+    // A render still under way when the page was left (or the app reloaded) comes back with the list.
+    this.listSubscription = customizedSongs.updateCustomizedSongsStream.subscribe(() => {
+      if (this.unfollowedPendingVersions().length > 0) this.add(SongCustomizeEvent.checkJobsStatus());
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.listSubscription.unsubscribe();
+    await super.close();
   }
 
   private async onStart(event: Event<'start'>, emit: Emitter<SongCustomizeState>): Promise<void> {
@@ -108,6 +123,18 @@ export class SongCustomizeBloc extends Bloc<SongCustomizeEvent, SongCustomizeSta
     }
     const count = result.result.length;
     emit(SongCustomizeState.jobsStatus(count > 0 ? `You have ${count} pending jobs.` : ''));
+    this.pendingJobs = new Set(result.result);
+    for (const version of this.unfollowedPendingVersions()) {
+      this.followed.add(version.id);
+      await this.checkRenderingState(version, version.renderState.mutedInstruments, 0, emit);
+    }
+  }
+
+  /** Listed versions that the back end still renders and that nobody here follows yet. */
+  private unfollowedPendingVersions(): Song[] {
+    return this.customizedSongs
+      .renderingVersions()
+      .filter((version) => this.pendingJobs.has(version.id) && !this.followed.has(version.id));
   }
 
   private async checkRenderingState(
@@ -117,6 +144,7 @@ export class SongCustomizeBloc extends Bloc<SongCustomizeEvent, SongCustomizeSta
     emit: Emitter<SongCustomizeState>,
   ): Promise<void> {
     const parentId = version.parentId ?? '';
+    this.followed.add(version.id);
     emit(SongCustomizeState.inProgress(version));
     this.updateParentSongStatus(parentId, RenderStatus.rendering, instruments);
     const result = await this.repository.getRenderedSong(parentId, version.id);
