@@ -49,9 +49,11 @@ export function librarySongs(db: Db, userId: string, pageNo: number): SongPage {
 export function customizedSongs(db: Db, userId: string, parentId: string, pageNo: number): SongPage {
   return page(
     db,
-    'songs s JOIN library l ON l.song_id = s.id AND l.user_id = s.owner_id',
-    // A render still under way is listed too, without its files, so a page opened again shows it rendering.
-    "s.owner_id = ? AND s.parent_id = ? AND s.render_status IN ('pending', 'done')",
+    'songs s LEFT JOIN library l ON l.song_id = s.id AND l.user_id = s.owner_id',
+    // A render still under way (not in the library until it is done) is listed too, without its files,
+    // so a page opened again shows it rendering.
+    's.owner_id = ? AND s.parent_id = ? AND ' +
+      "(s.render_status = 'pending' OR (s.render_status = 'done' AND l.song_id IS NOT NULL))",
     [userId, parentId],
     's.released_at DESC, s.id ASC',
     pageNo,

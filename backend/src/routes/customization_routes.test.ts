@@ -117,6 +117,18 @@ describe('a render', () => {
     });
   });
 
+  it("is listed among the song's versions while it renders, without files, and with them once done", async () => {
+    const started = (await mute([stems[0] ?? '', stems[2] ?? ''])).json as Render;
+    type Listed = { id: string; music_file_path: string; wav_file_path: string };
+    const listed = async () =>
+      (
+        (await server.call(`/api/songs/library/${songId}/customized`, { token })).json as { items: Listed[] }
+      ).items.find((version) => version.id === started.id);
+    expect(await listed()).toMatchObject({ music_file_path: '', wav_file_path: '' });
+    await untilDone(started.id);
+    expect((await listed())?.music_file_path).toMatch(/^http/);
+  });
+
   it('fails when the test controls say so', async () => {
     await server.call('/api/_test/fail_renders', { json: { count: 1 } });
     const failing = (await mute([stems[2] ?? ''])).json as Render;
