@@ -19,7 +19,7 @@ function makeVideo(seconds: number): string {
     ...['-hide_banner', '-loglevel', 'error', '-y'],
     ...['-f', 'lavfi', '-i', `testsrc2=size=320x180:rate=25:duration=${seconds}`],
     ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`],
-    ...['-c:v', 'libvpx', '-b:v', '300k', '-c:a', 'libopus', '-shortest', path],
+    ...['-c:v', 'libvpx-vp9', '-deadline', 'realtime', '-b:v', '300k', '-c:a', 'libopus', '-shortest', path],
   ]);
   return path;
 }

@@ -12,13 +12,13 @@ import { catalogueRow } from './support/song_rows';
 const firstSound = 60_000;
 
 /** A small test video made by ffmpeg: a moving test picture with a tone, `seconds` long. */
-function makeVideo(folder: string, name: string, seconds: number, size = '320x180'): string {
+function makeVideo(folder: string, name: string, seconds: number, codec = 'libvpx-vp9'): string {
   const path = join(folder, name);
   execFileSync('/usr/bin/ffmpeg', [
     ...['-hide_banner', '-loglevel', 'error', '-y'],
-    ...['-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=25:duration=${seconds}`],
+    ...['-f', 'lavfi', '-i', `testsrc2=size=320x180:rate=25:duration=${seconds}`],
     ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`],
-    ...['-c:v', 'libvpx', '-b:v', '300k', '-c:a', 'libopus', '-shortest', path],
+    ...['-c:v', codec, '-deadline', 'realtime', '-b:v', '300k', '-c:a', 'libopus', '-shortest', path],
   ]);
   return path;
 }
@@ -81,6 +81,7 @@ test('a picked video loops in the mini player with the song and opens in the pre
   const folder = mkdtempSync(join(tmpdir(), 'kestrune-video-'));
   const clip = makeVideo(folder, 'holiday.webm', 8);
   const shortClip = makeVideo(folder, 'short.webm', 3);
+  const vp8Clip = makeVideo(folder, 'old_phone.webm', 6, 'libvpx');
   const notAVideo = join(folder, 'notes.txt');
   writeFileSync(notAVideo, 'not a video');
   const brokenVideo = join(folder, 'broken.webm');
@@ -217,6 +218,24 @@ test('a picked video loops in the mini player with the song and opens in the pre
         timeout: 10_000,
       });
     }
+    expect(pageErrors).toEqual([]);
+  });
+
+  await test.step('a VP8 video, which an export cannot copy, and a pick into a full storage say why they are refused', async () => {
+    await pickFile(page, vp8Clip);
+    await expect(page.getByTestId(KestruneKeys.avMergeSelectVideoError)).toContainText(
+      text('av_video_vp8_not_supported'),
+    );
+    await expect(mini).toHaveCount(0);
+    await expect(page.getByTestId(KestruneKeys.avMergeSelectVideoError)).toHaveCount(0, { timeout: 10_000 });
+    const session = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 });
+    await pickFile(page, clip);
+    await expect(page.getByTestId(KestruneKeys.avMergeSelectVideoError)).toContainText(
+      text('device_out_of_space'),
+    );
+    await session.send('Storage.overrideQuotaForOrigin', { origin });
     expect(pageErrors).toEqual([]);
   });
 });
