@@ -207,6 +207,7 @@ test('a signed-out user registers from the export, exports a video under a song,
   });
 
   await test.step('once the preview and the mini player are closed, no picked copy or intermediate file is left', async () => {
+    await page.getByRole('button', { name: text('av_export_close') }).click();
     await page
       .getByRole('button', { name: text('back') })
       .last()
