@@ -193,7 +193,7 @@ test('mute two instruments, play the new version, find it among the versions; a 
   // Another failed render is cancelled: its row goes and the marks are reset.
   await control(request, 'fail_renders', { count: 1 });
   await chip(page, names[1]!).click();
-  await chip(page, names[0]!).click();
+  await chip(page, names[2]!).click();
   expect((await customise(page, details)).status).toBe('failed');
   await expect(failedRow.getByRole('alert')).toHaveText('Song rendering failed', { timeout: 10_000 });
   await failedRow.getByTestId(KestruneKeys.renderCancelButton).click();

@@ -189,20 +189,24 @@ test.describe('the QA build', () => {
         pressed: false,
       })
       .first();
-    const contrast = await stem.evaluate((button) => {
-      const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-      const luminance = (css: string) => {
-        const [r = 0, g = 0, b = 0] = channels(css).map((value) => {
-          const c = value / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const style = getComputedStyle(button);
-      const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
-      return (light! + 0.05) / (dark! + 0.05);
-    });
-    expect(contrast).toBeGreaterThanOrEqual(3);
+    const contrast = () =>
+      stem.evaluate((button) => {
+        const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const luminance = (css: string) => {
+          const [r = 0, g = 0, b = 0] = channels(css).map((value) => {
+            const c = value / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const style = getComputedStyle(button);
+        const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+          (a, b) => b - a,
+        );
+        return (light! + 0.05) / (dark! + 0.05);
+      });
+    // The choices come after a moment, under a shimmer until then.
+    await expect.poll(contrast, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
   });
 
   test('the multi-song screen plays its songs under a picked video', async ({ page }) => {
