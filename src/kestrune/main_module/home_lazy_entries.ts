@@ -23,14 +23,16 @@ export function createVideosDatabase(): VideosDatabase {
 
 export function createAvMergerFactory(lookup: Lookup): AvMergerFactory {
   const services = lookup(AppServicesToken);
-  const { createFfmpeg, thumbnail, pickedVideos } = services.avMerger;
-  return new AvMergerFactory({
+  const { createFfmpeg, thumbnail, pickedVideos, report } = services.avMerger;
+  const factory = new AvMergerFactory({
     fileUtils: services.fileUtils,
     files: services.files,
     createFfmpeg,
     thumbnail,
     usePickedVideo: pickedVideos.use,
   });
+  factory.deleteStaleAudioCopies(new Date()).catch(report);
+  return factory;
 }
 
 export function createCreatedVideosRepository(lookup: Lookup): CreatedVideosRepository {

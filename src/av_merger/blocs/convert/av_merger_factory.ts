@@ -3,7 +3,11 @@ import { DownloadType } from '../../../common/download_type';
 import type { FileStore } from '../../../platform/files';
 import type { Ffmpeg } from '../../../platform/ffmpeg';
 import type { UsePickedVideo } from '../../../platform/video';
+import { filename } from '../../../common/extensions/filename';
+import { outputTimestamp } from './av_merge_settings';
 import { reserveOutputPath, type ReservedPath } from './output_names';
+
+const audioCopyPrefix = 'Converted_Audio_';
 
 /** The thumbnail of a video file: its first frame, at most 400 by 400 px, as JPEG bytes. */
 export type ThumbnailMaker = (path: string) => Promise<Uint8Array | undefined>;
@@ -72,6 +76,19 @@ export class AvMergerFactory {
   async folderEntries(folder: string): Promise<string[]> {
     const names = await this.platform.files.list(folder);
     return names.map((name) => (folder === '' ? name : `${folder}/${name}`));
+  }
+
+  /**
+   * Deletes the audio copies that exports begun before `startedAt` left behind (a reload cut them short);
+   * an export's own copy is deleted when it ends.
+   */
+  async deleteStaleAudioCopies(startedAt: Date): Promise<void> {
+    const before = `${audioCopyPrefix}${outputTimestamp(startedAt)}`;
+    const folder = await this.provideMoviesDirectory();
+    for (const path of await this.folderEntries(folder)) {
+      const name = filename(path);
+      if (name.startsWith(audioCopyPrefix) && name < before) await this.deleteFile(path);
+    }
   }
 
   fileExists(path: string): Promise<boolean> {
