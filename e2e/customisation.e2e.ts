@@ -233,3 +233,50 @@ test('signed out, a customisable song shows its instruments, and customising ask
   await expect(details.getByTestId(KestruneKeys.songRendering)).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/customisation_signed_out.png' });
 });
+
+test('a render under way when the app is reloaded shows as rendering on the page and is followed to its end', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await control(request, 'reset');
+  await control(request, 'slow_renders', { ms: 20_000 });
+  const answer = await request.get('/api/songs?page=1&has_XML=true', { headers: { api: '1.0.0' } });
+  const parent = ((await answer.json()) as { items: ApiSong[] }).items[0];
+  if (parent === undefined) throw new Error('no customisable song');
+  const parentRow = page
+    .getByTestId(KestruneKeys.catalogueTab)
+    .getByRole('article', { name: parent.title, exact: true });
+  const details = page.getByTestId(KestruneKeys.customizeSongDetailsPage);
+  const versions = details.getByTestId(KestruneKeys.customizedSongsPreview);
+  const openDetails = async () => {
+    await customisableOnly(page);
+    await expect(parentRow.getByTestId(KestruneKeys.songCustomizeIcon)).toBeVisible({ timeout: 30_000 });
+    await parentRow.getByTestId(KestruneKeys.songTitle).click();
+    await expect(details.getByTestId(KestruneKeys.instrumentChip).first()).not.toHaveText(/^\s+$/, {
+      timeout: 20_000,
+    });
+  };
+
+  await page.goto('/');
+  await signIn(page);
+  await openDetails();
+  // The demo's version mutes the first instrument: the second alone is a new render.
+  const names = (await details.getByTestId(KestruneKeys.instrumentChip).allTextContents()).map((n) =>
+    n.trim(),
+  );
+  await chip(page, names[1]!).click();
+  await details.getByTestId(KestruneKeys.customizeButton).click();
+  await expect(versions.getByTestId(KestruneKeys.songRendering)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId(KestruneKeys.joinAppBarButton)).toHaveCount(0, { timeout: 20_000 });
+  const end = renderEnd(page);
+  await openDetails();
+  await expect(versions.getByTestId(KestruneKeys.songRendering)).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/customisation_after_reload.png' });
+  expect((await end).status).toBe('done');
+  await expect(versions.getByTestId(KestruneKeys.songRendering)).toHaveCount(0);
+  await expect(versions.getByRole('article').first()).toHaveAttribute('aria-label', (await end).title);
+  await control(request, 'slow_renders', { ms: 4000 });
+});

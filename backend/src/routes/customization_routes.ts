@@ -68,7 +68,7 @@ export function registerCustomizationRoutes(api: FastifyInstance, context: AppCo
       ownerId: userId,
       muted,
       title: `${song.title} (without ${muted.join(', ')})`,
-      readyAt: Date.now() + context.settings.renderDelayMs,
+      readyAt: Date.now() + (context.controls.renderDelayMs ?? context.settings.renderDelayMs),
       fails: context.controls.takeRenderFailure(),
     });
     context.renders.start(version.id);

@@ -95,6 +95,11 @@ function registerFaultControls(api: FastifyInstance, context: AppContext): void 
     controls.failRenders = count(body(request).count, 'count', 1);
     return { ok: true };
   });
+
+  api.post('/slow_renders', async (request) => {
+    controls.renderDelayMs = count(body(request).ms, 'ms', 0, 120_000);
+    return { ok: true };
+  });
 }
 
 /** Controls that let tests force what they need; answered only on loopback, else as unknown paths. */

@@ -16,6 +16,8 @@ export class TestControls {
   refuseNextRefresh: RefreshRefusal | null = null;
   /** Renders started from now on that will fail. */
   failRenders = 0;
+  /** How long the renders started from now on take, in place of the setting; none: the setting. */
+  renderDelayMs: number | null = null;
   private rules: RequestRule[] = [];
 
   /** Applies `action` to the next `count` requests to `path` (any method when `method` is null). */
@@ -49,6 +51,7 @@ export class TestControls {
   clear(): void {
     this.refuseNextRefresh = null;
     this.failRenders = 0;
+    this.renderDelayMs = null;
     this.rules = [];
   }
 }
