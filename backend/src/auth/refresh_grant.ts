@@ -1,12 +1,7 @@
 import OAuth2Server from '@node-oauth/oauth2-server';
 import type { Db } from '../db/database';
 import { newToken, rotateRefreshToken } from './token_store';
-
-function bodyText(request: OAuth2Server.Request, key: string): string {
-  const body = request.body as Record<string, unknown> | undefined;
-  const value = body?.[key];
-  return typeof value === 'string' ? value : '';
-}
+import { bodyText } from './grant_request';
 
 /**
  * The refresh grant with rotation: each refresh token is spent on a new set. Its reuse within `graceMs`

@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import { createUser, findUserByEmail } from '../users/users_repo';
 import type { KestruneOAuthModel } from './oauth_model';
 import { redeemSocialToken, SOCIAL_PROVIDERS, type SocialIdentity } from './social_tokens';
+import { bodyText } from './grant_request';
 
 function splitName(name: string): { firstName: string | null; lastName: string | null } {
   const [first, ...rest] = name.trim().split(/\s+/);
@@ -26,12 +27,6 @@ function accountOf(db: Db, identity: SocialIdentity): { id: string } {
     provider: identity.provider,
   });
   return { id: created.id };
-}
-
-function bodyText(request: OAuth2Server.Request, key: string): string {
-  const body = request.body as Record<string, unknown> | undefined;
-  const value = body?.[key];
-  return typeof value === 'string' ? value : '';
 }
 
 /**

@@ -1,44 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../../../backend/src/test_support/accounts';
-import { startTestServer, type TestServer } from '../../../backend/src/test_support/test_server';
-import { setDeveloperLogSink } from '../../network';
-import { AuthData } from '../../user_repository';
-import { authStack } from '../../user_repository/testing/auth_stack';
+import type { TestServer } from '../../../backend/src/test_support/test_server';
 import { RenderStatus } from '../model/song_enums';
-import { systemPollClock, type PollClock } from './render_polling';
-import { SongCustomizationRepo } from './song_customization_repository';
+import { startCustomizationStandIn, type CustomizationStandIn } from '../testing/customization_stand_in';
+import type { SongCustomizationRepo } from './song_customization_repository';
 
+let standIn: CustomizationStandIn;
 let server: TestServer;
 let repository: SongCustomizationRepo;
 let songId: string;
 
-// The stand-in renders in a fraction of a second; polling asks every second here.
-const quickClock: PollClock = {
-  now: () => systemPollClock.now(),
-  sleep: (ms) => systemPollClock.sleep(ms / 5),
-};
-
 beforeAll(async () => {
-  setDeveloperLogSink(() => undefined);
-  server = await startTestServer();
-  const tokens = await signIn(server);
-  const auth = authStack(`${server.origin}/api/`);
-  await auth.auth.persistAuthData(
-    new AuthData({
-      accessToken: tokens.access_token,
-      refreshToken: tokens.refresh_token,
-      expiresIn: tokens.expires_in,
-      tokenType: tokens.token_type,
-    }),
-  );
-  repository = new SongCustomizationRepo(auth.authorised.client, quickClock);
-  const page = (await server.call('/api/songs?page=1&has_XML=true')).json as { items: { id: string }[] };
-  songId = page.items[3]!.id;
+  standIn = await startCustomizationStandIn();
+  ({ server, repository, songId } = standIn);
 }, 120_000);
-afterAll(async () => {
-  await server.close();
-  setDeveloperLogSink();
-});
+afterAll(() => standIn.close());
 
 describe('the customisation calls against the stand-in', () => {
   it('mutes two instruments, polls the render to its end, and the version plays the others', async () => {

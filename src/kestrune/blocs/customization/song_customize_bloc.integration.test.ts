@@ -1,54 +1,29 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signIn } from '../../../../backend/src/test_support/accounts';
-import { startTestServer, type TestServer } from '../../../../backend/src/test_support/test_server';
-import { setDeveloperLogSink } from '../../../network';
+import type { TestServer } from '../../../../backend/src/test_support/test_server';
 import { textOf } from '../../../platform/bloc';
-import {
-  SongCustomizationRepo,
-  systemPollClock,
-  type PollClock,
-} from '../../../songs_repository/customization';
+import type { SongCustomizationRepo } from '../../../songs_repository/customization';
 import { CustomizedSongsModel, CustomizedSongsRepository } from '../../../songs_repository/customized';
 import { RenderStatus, Song } from '../../../songs_repository/model';
+import {
+  startCustomizationStandIn,
+  type CustomizationStandIn,
+} from '../../../songs_repository/testing/customization_stand_in';
 import { songCacheForTests } from '../../../songs_repository/testing/song_cache_for_tests';
-import { AuthData } from '../../../user_repository';
-import { authStack } from '../../../user_repository/testing/auth_stack';
 import { SongCustomizeBloc } from './song_customize_bloc';
 import { SongCustomizeEvent } from './song_customize_event';
 import type { SongCustomizeState } from './song_customize_state';
 
+let standIn: CustomizationStandIn;
 let server: TestServer;
 let repository: SongCustomizationRepo;
 let songId: string;
 
-// The stand-in renders in a fraction of a second; polling asks every second here.
-const quickClock: PollClock = {
-  now: () => systemPollClock.now(),
-  sleep: (ms) => systemPollClock.sleep(ms / 5),
-};
-
 beforeAll(async () => {
-  setDeveloperLogSink(() => undefined);
-  server = await startTestServer();
-  const tokens = await signIn(server);
-  const auth = authStack(`${server.origin}/api/`);
-  await auth.auth.persistAuthData(
-    new AuthData({
-      accessToken: tokens.access_token,
-      refreshToken: tokens.refresh_token,
-      expiresIn: tokens.expires_in,
-      tokenType: tokens.token_type,
-    }),
-  );
-  repository = new SongCustomizationRepo(auth.authorised.client, quickClock);
-  const page = (await server.call('/api/songs?page=1&has_XML=true')).json as { items: { id: string }[] };
-  songId = page.items[3]!.id;
+  standIn = await startCustomizationStandIn();
+  ({ server, repository, songId } = standIn);
 }, 120_000);
-afterAll(async () => {
-  await server.close();
-  setDeveloperLogSink();
-});
+afterAll(() => standIn.close());
 
 describe('SongCustomizeBloc against the stand-in', () => {
   it('a retry after a render the back end failed asks for the render again with the same muted instruments', async () => {
