@@ -206,6 +206,19 @@ test('a signed-out user registers from the export, exports a video under a song,
     expect(await createdVideos(page)).toEqual([]);
   });
 
+  await test.step('a connection cut while the video tools load says so in words', async () => {
+    const failure = page.getByTestId(KestruneKeys.errorSnackBar);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.route(/ffmpeg-core.*\.wasm/, (route) => route.abort('connectionreset'));
+    await createCancel.click();
+    await expect(failure.filter({ hasText: text('av_export_tools_not_loaded') })).toBeVisible({
+      timeout: 30_000,
+    });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await expect(createCancel).toHaveText(text('av_create_video').toUpperCase());
+    expect(await createdVideos(page)).toEqual([]);
+  });
+
   await test.step('once the preview and the mini player are closed, no picked copy or intermediate file is left', async () => {
     await page.getByRole('button', { name: text('av_export_close') }).click();
     await page
