@@ -8,6 +8,7 @@ import { HomePageEvent } from '../../blocs/home_page/home_page_bloc';
 import { SongsEvent } from '../../blocs/songs/songs_event';
 import { bottomLoaderHeight, estimatedSongRowHeight } from '../../widgets/songs';
 import { settleDelayMs } from '../../widgets/songs/list_motion';
+import { reportSizes } from '../../../test_support/resize_observations';
 import {
   SongsLoadFailure,
   SongsLoadInProgress,
@@ -56,8 +57,19 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   await harness.close();
 });
+
+/** The catalogue list's box, `height` high, as the browser reports it once laid out. */
+function listBoxOf(height: number) {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === KestruneKeys.songsList ? height : 0;
+  });
+  reportSizes((element) =>
+    (element as HTMLElement).dataset.testid === KestruneKeys.songsList ? { width: 360, height } : undefined,
+  );
+}
 
 describe('KestruneTab panels', () => {
   it('shows a progress bar while a first page is on its way', async () => {
@@ -136,9 +148,7 @@ describe('KestruneTab list', () => {
   });
 
   it('a scroll that ends near the end asks for the next page; one far from it does not', async () => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === KestruneKeys.songsList ? 300 : 0;
-    });
+    listBoxOf(300);
     await renderTab();
     await show(loaded(songs(30)));
     const scrolled = screen.getByTestId(KestruneKeys.songsList);
@@ -204,9 +214,7 @@ describe('KestruneTab new-songs toast', () => {
   });
 
   it('scrolling towards the end removes it, towards the start shows it again', async () => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === KestruneKeys.songsList ? 300 : 0;
-    });
+    listBoxOf(300);
     await renderTab();
     await show(loaded(songs(30)));
     await show(updated(songs(30), freshPage));

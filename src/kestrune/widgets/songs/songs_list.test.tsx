@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestruneKeys } from '../../../common/kestrune_keys';
 import { Tag, type Song } from '../../../songs_repository/model';
-import { reportSizes } from '../../../test_support/resize_observations';
+import { reportSizes, type SizeOf } from '../../../test_support/resize_observations';
 import { bottomLoaderHeight } from './bottom_loader';
 import { settleDelayMs } from './list_motion';
 import type { SongsScrollNotification } from './scroll_notification';
@@ -15,6 +15,12 @@ const viewport = 600;
 const manySongs = Array.from({ length: 5000 }, (_, i) => songOf(i));
 
 let harness: SongViewsHarness;
+
+/** The list's box as the browser reports it once laid out. */
+const listBox: SizeOf = (element) =>
+  (element as HTMLElement).dataset.testid === KestruneKeys.songsList
+    ? { width: 360, height: viewport }
+    : undefined;
 let calls: string[];
 let props: BehaviorSubject<SongsListProps>;
 
@@ -25,6 +31,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.dataset.testid === KestruneKeys.songsList ? viewport : 0;
   });
+  reportSizes(listBox);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -259,12 +266,27 @@ describe('SongsList', () => {
     expect(rows().map((row) => row.getAttribute('aria-setsize'))).toEqual(rows().map(() => expected));
   });
 
+  it('reads no layout as it first renders: its sizes come from the resize observer once laid out', async () => {
+    reportSizes(() => undefined);
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get'),
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    await renderList({ songs: manySongs.slice(0, 2) });
+    expect(rows()).toHaveLength(2);
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    // The page too short to scroll still asks for the next one.
+    expect(calls).toEqual(['loadMore']);
+  });
+
   it('mounts plain rows of the same height during a fling, and the real rows once it settles', async () => {
     // A real row lays out 150 px high, a plain one at the height it is given.
     reportSizes((element) =>
       element.getAttribute('role') === 'listitem'
         ? { width: 360, height: Number.parseFloat((element as HTMLElement).style.height) || 150 }
-        : undefined,
+        : listBox(element),
     );
     await renderList({
       songs: manySongs.map((song, i) => (i === 36 ? songOf(i, { artistName: 'Ana Ortiz' }) : song)),

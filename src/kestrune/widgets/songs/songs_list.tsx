@@ -106,11 +106,13 @@ export function SongsList(props: SongsListProps) {
   });
 
   // A page that does not fill the screen can never be scrolled to its end, so it asks for the next one.
+  // Judged from the rows' known heights (without the box's bottom room, so a page that scrolls by less
+  // than that asks too): reading the box would force a layout before the first rows could paint.
   const { hasMoreItems, showLoadingIndicator } = props;
   const count = props.songs.length;
   useLayoutEffect(() => {
-    if (count > 0 && hasMoreItems && showLoadingIndicator && metrics().maxExtent <= 0)
-      latest.current.onLoadMore();
+    const tooShort = list.window.total + footer <= list.viewport;
+    if (count > 0 && hasMoreItems && showLoadingIndicator && tooShort) latest.current.onLoadMore();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, hasMoreItems, showLoadingIndicator]);
 

@@ -122,6 +122,8 @@ export function useListWindow(
   useLayoutEffect(() => {
     const element = container.current;
     if (element === null) return;
+    // The observer reports after the browser's own layout, where reading the height costs nothing; read
+    // here in the commit, it would force that layout before the first rows could paint.
     const measure = () => {
       const height = element.clientHeight;
       measured.current = height;
@@ -129,7 +131,6 @@ export function useListWindow(
       // window (a few too many, never too few); the render after that paint takes the height.
       if (primedRef.current || height > rendered.current.viewport) setOwnViewport(height);
     };
-    measure();
     const sizes = new ResizeObserver(measure);
     sizes.observe(element);
     return () => sizes.disconnect();
