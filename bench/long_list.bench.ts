@@ -16,9 +16,12 @@ import {
 } from './browser/long_list';
 import { printAgainstLimit } from './browser/stats';
 
-// The row button's name while its song plays, from the app's own text table.
-const pauseLabel = (JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>)
-  .song_pause!;
+// The row button's name while its song plays, from the app's own text table ("{song}" is the song's name).
+const pauseTemplate = (
+  JSON.parse(readFileSync('assets/localization/en.json', 'utf8')) as Record<string, string>
+).song_pause!;
+const literally = (text: string) => text.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+const pauseLabel = new RegExp(`^${pauseTemplate.split('{song}').map(literally).join('.+')}$`);
 
 const SONGS = 1000;
 const PLAYED = 20;
@@ -55,7 +58,7 @@ async function playRows(page: Page, count: number): Promise<void> {
     const button = row.getByTestId(KestruneKeys.songPlayPauseButton);
     await button.click();
     // The row's button turns to pause once its song plays.
-    await row.getByRole('button', { name: pauseLabel, exact: true }).waitFor({ timeout: 30_000 });
+    await row.getByRole('button', { name: pauseLabel }).waitFor({ timeout: 30_000 });
   }
 }
 
