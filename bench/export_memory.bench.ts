@@ -1,28 +1,15 @@
 // The memory of a page that exports the same clip five times in a row through the app's pipeline over
 // ffmpeg.wasm, each export from a pipeline of its own as each preview page makes one: the memory of the whole browser (every Chromium process, proportional set size) after each
 // export, against the memory after the first. Run: npx tsx bench/export_memory.bench.ts
-import { readdir, readFile, mkdir, rm } from 'node:fs/promises';
-import type { AvMergeSettingsInit } from '../src/av_merger/blocs/convert/av_merge_settings';
-import { makeSong, makeVideoClip } from '../src/platform/ffmpeg/testing/test_clips';
-import { NodeFileStore } from '../src/platform/files/node_file_store';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { startTestPageServer } from '../e2e/support/test_page_server';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/system_tools.mjs';
+import { benchExportSettings, makeBenchClips, openExportPage } from './export/bench_clips';
 
 const EXPORTS = 5;
-// Under the repository, so that the test page server serves the clips from the page's own origin.
 const clipsFolder = 'test-results/bench-export-memory';
-
-const settings: AvMergeSettingsInit = {
-  videoPath: 'Movies/clip.mp4',
-  songPath: 'Music/song.mp3',
-  songId: 'bench',
-  songName: 'Bench Song',
-  songUrl: 'https://songs.example/bench.mp3',
-  songDuration: 240_000,
-  videoDuration: 60_000,
-  hasAudioStream: true,
-};
+const settings = benchExportSettings(60);
 
 /** The processes started, directly or not, by this one: the browser and all its children. */
 async function descendants(root: number): Promise<number[]> {
@@ -58,11 +45,7 @@ async function memoryMb(pids: readonly number[]): Promise<number> {
 }
 
 async function main(): Promise<number> {
-  await rm(clipsFolder, { recursive: true, force: true });
-  await mkdir(clipsFolder, { recursive: true });
-  const clips = new NodeFileStore(`${clipsFolder}/clips`);
-  await makeVideoClip(clips.absolutePath(settings.videoPath), { seconds: 60, width: 1280, height: 720 });
-  await makeSong(clips.absolutePath(settings.songPath), 240);
+  await makeBenchClips(clipsFolder, settings);
   const server = await startTestPageServer();
   // A profile on disk: an in-memory one would keep every created video in memory as well.
   const context = await chromium.launchPersistentContext(`${clipsFolder}/profile`, {
@@ -71,12 +54,7 @@ async function main(): Promise<number> {
   });
   try {
     const page = await context.newPage();
-    await page.goto(server.url('bench/export/export_page.html'));
-    await page.waitForFunction(() => window.exportBench !== undefined, undefined, { timeout: 60_000 });
-    await page.evaluate((sources) => window.exportBench?.prepare(sources), {
-      [settings.videoPath]: server.url(`${clipsFolder}/clips/${settings.videoPath}`),
-      [settings.songPath]: server.url(`${clipsFolder}/clips/${settings.songPath}`),
-    });
+    await openExportPage(page, server, clipsFolder, settings);
     const session = await page.context().newCDPSession(page);
     const after: number[] = [];
     for (let run = 1; run <= EXPORTS; run += 1) {

@@ -1,38 +1,27 @@
 // The same export (a 30 s 720p clip with sound under a four-minute song) through the app's pipeline with
 // ffmpeg.wasm in Chromium and with the system's FFmpeg, on the same files. The first browser export,
 // which also loads the core, is printed apart. Run: npx tsx bench/ffmpeg_export.bench.ts
-import { mkdir, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { FileUtils } from '../src/common/file_utils';
 import { DeviceFilesStorage } from '../src/files_storage';
-import { AvMergeSettings, type AvMergeSettingsInit } from '../src/av_merger/blocs/convert/av_merge_settings';
+import { AvMergeSettings } from '../src/av_merger/blocs/convert/av_merge_settings';
 import { AvMergerFactory } from '../src/av_merger/blocs/convert/av_merger_factory';
 import { AvConvertUseCase } from '../src/av_merger/blocs/video_creation/av_convert_use_case';
 import { CreatedVideosRepository } from '../src/av_merger/created_videos/created_videos_repository';
 import { NodeFfmpeg } from '../src/platform/ffmpeg/node_ffmpeg';
-import { makeSong, makeVideoClip } from '../src/platform/ffmpeg/testing/test_clips';
 import { NodeFileStore } from '../src/platform/files/node_file_store';
 import { KeyValueStore } from '../src/platform/kv_store';
 import { VideosDatabase } from '../src/songs_repository/created_videos';
 import { startTestPageServer } from '../e2e/support/test_page_server';
 import { launchChromium } from './browser/bench_browser';
 import { printComparison } from './browser/stats';
+import { benchExportSettings, makeBenchClips, openExportPage } from './export/bench_clips';
 
 const REPEATS = Number(process.env.KESTRUNE_BENCH_REPEATS ?? 5);
-// Under the repository, so that the test page server serves the clips from the page's own origin.
 const clipsFolder = 'test-results/bench-export';
-
-const settings: AvMergeSettingsInit = {
-  videoPath: 'Movies/clip.mp4',
-  songPath: 'Music/song.mp3',
-  songId: 'bench',
-  songName: 'Bench Song',
-  songUrl: 'https://songs.example/bench.mp3',
-  songDuration: 240_000,
-  videoDuration: 30_000,
-  hasAudioStream: true,
-};
+const settings = benchExportSettings(30);
 
 async function nativeRuns(clips: NodeFileStore): Promise<number[]> {
   const files = new NodeFileStore(`${clipsFolder}/native`);
@@ -66,12 +55,7 @@ async function browserRuns(): Promise<{ first: number; times: number[] }> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    await page.goto(server.url('bench/export/export_page.html'));
-    await page.waitForFunction(() => window.exportBench !== undefined, undefined, { timeout: 60_000 });
-    await page.evaluate((sources) => window.exportBench?.prepare(sources), {
-      [settings.videoPath]: server.url(`${clipsFolder}/clips/${settings.videoPath}`),
-      [settings.songPath]: server.url(`${clipsFolder}/clips/${settings.songPath}`),
-    });
+    await openExportPage(page, server, clipsFolder, settings);
     const run = () =>
       page.evaluate((init) => {
         if (!window.exportBench) throw new Error('the benchmark page did not load');
@@ -88,11 +72,7 @@ async function browserRuns(): Promise<{ first: number; times: number[] }> {
 }
 
 async function main(): Promise<number> {
-  await rm(clipsFolder, { recursive: true, force: true });
-  await mkdir(clipsFolder, { recursive: true });
-  const clips = new NodeFileStore(`${clipsFolder}/clips`);
-  await makeVideoClip(clips.absolutePath(settings.videoPath), { seconds: 30, width: 1280, height: 720 });
-  await makeSong(clips.absolutePath(settings.songPath), 240);
+  const clips = await makeBenchClips(clipsFolder, settings);
   try {
     const native = await nativeRuns(clips);
     const browser = await browserRuns();
