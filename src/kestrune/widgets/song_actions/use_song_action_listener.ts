@@ -9,6 +9,7 @@ import type { SongActionBLoC } from '../../blocs/song_action/song_action_bloc';
 import type { SongActionState } from '../../blocs/song_action/song_action_state';
 import { RegisterPage, type EntryRoutes } from '../../screens/entry/entry_pages';
 import { TrackingSource } from '../../screens/entry/tracking_source';
+import { isNewsOfFinishedDownload } from './download_news';
 import { SongAction, downloadLimitNotice, openActionForPath } from './song_action';
 import type { SongFileActions } from './use_song_file_actions';
 
@@ -57,6 +58,7 @@ export function useSongActionListener(bloc: SongActionBLoC, files: SongFileActio
           return;
         case 'downloadDone': {
           const { downloadPath, song } = state;
+          if (!isNewsOfFinishedDownload(downloadPath)) return;
           snackBars.showSnackBarWithButton(
             () => {
               developerLog(`openSong path:${downloadPath}`);
